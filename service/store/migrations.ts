@@ -1,0 +1,33 @@
+// The schema of the SQLite store. Append new migrations; never edit a released one.
+import { createInstanceId } from "../sync-mark";
+import type { Migration } from "./migrate";
+
+export const migrations: readonly Migration[] = [
+  {
+    id: 1,
+    name: "store identity and template sets",
+    up(db) {
+      db.exec(`
+        CREATE TABLE store_meta (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL
+        );
+        CREATE TABLE template_sets (
+          name TEXT PRIMARY KEY,
+          revision INTEGER NOT NULL,
+          instance_id TEXT NOT NULL
+        );
+        CREATE TABLE templates (
+          set_name TEXT NOT NULL REFERENCES template_sets (name),
+          name TEXT NOT NULL,
+          type TEXT NOT NULL,
+          data TEXT NOT NULL,
+          position INTEGER NOT NULL,
+          PRIMARY KEY (set_name, name),
+          UNIQUE (set_name, position)
+        );
+      `);
+      db.prepare("INSERT INTO store_meta (key, value) VALUES (?, ?)").run("instance_id", createInstanceId());
+    },
+  },
+];

@@ -1,0 +1,113 @@
+// The embedded store: one SQLite file in the data folder, shared safely by the service
+// and the operator commands through WAL mode and a busy timeout.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { type Migration, runMigrations } from "./migrate";
+import { migrations as schema } from "./migrations";
+import type { Template, TemplateSetContent, TemplateSetInfo, TemplateStore } from "./types";
+
+export const DATABASE_FILE = "harvala.sqlite";
+
+export interface SqliteStoreOptions {
+  /** The schema to migrate to; the service's own list unless a test brings its own. */
+  migrations?: readonly Migration[];
+}
+
+interface SetRow {
+  name: string;
+  revision: number;
+  instance_id: string;
+}
+
+export class SqliteTemplateStore implements TemplateStore {
+  readonly file: string;
+  readonly instanceId: string;
+  private readonly db: Database.Database;
+  private readonly selectSet;
+  private readonly selectTemplates;
+  private readonly insertSet;
+  private readonly bumpRevision;
+  private readonly deleteTemplates;
+  private readonly insertTemplate;
+
+  constructor(dataDir: string, options: SqliteStoreOptions = {}) {
+    mkdirSync(dataDir, { recursive: true });
+    this.file = join(dataDir, DATABASE_FILE);
+    this.db = new Database(this.file);
+    try {
+      this.db.pragma("journal_mode = WAL");
+      this.db.pragma("synchronous = NORMAL");
+      this.db.pragma("foreign_keys = ON");
+      this.db.pragma("busy_timeout = 5000");
+      runMigrations(this.db, options.migrations ?? schema);
+      const meta = this.db
+        .prepare<[string], { value: string }>("SELECT value FROM store_meta WHERE key = ?")
+        .get("instance_id");
+      if (!meta) throw new Error(`${this.file} has no store instance id`);
+      this.instanceId = meta.value;
+    } catch (error) {
+      this.db.close();
+      throw error;
+    }
+    this.selectSet = this.db.prepare<[string], SetRow>(
+      "SELECT name, revision, instance_id FROM template_sets WHERE name = ?",
+    );
+    this.selectTemplates = this.db.prepare<[string], Template>(
+      "SELECT name, type, data FROM templates WHERE set_name = ? ORDER BY position",
+    );
+    this.insertSet = this.db.prepare<[string, string]>(
+      "INSERT INTO template_sets (name, revision, instance_id) VALUES (?, 1, ?)",
+    );
+    this.bumpRevision = this.db.prepare<[string]>(
+      "UPDATE template_sets SET revision = revision + 1 WHERE name = ?",
+    );
+    this.deleteTemplates = this.db.prepare<[string]>("DELETE FROM templates WHERE set_name = ?");
+    this.insertTemplate = this.db.prepare<[string, string, string, string, number]>(
+      "INSERT INTO templates (set_name, name, type, data, position) VALUES (?, ?, ?, ?, ?)",
+    );
+  }
+
+  async getTemplateSet(name: string): Promise<TemplateSetInfo | undefined> {
+    return this.findSet(name);
+  }
+
+  async readTemplateSet(name: string): Promise<TemplateSetContent | undefined> {
+    return this.db.transaction(() => {
+      const set = this.findSet(name);
+      return set && { ...set, templates: this.selectTemplates.all(name) };
+    })();
+  }
+
+  async replaceTemplates(
+    name: string,
+    templates: readonly Template[],
+    expectedRevision: number,
+  ): Promise<TemplateSetInfo | undefined> {
+    const replace = this.db.transaction(() => {
+      const current = this.findSet(name);
+      if ((current?.revision ?? 0) !== expectedRevision) return undefined;
+      if (current) this.bumpRevision.run(name);
+      else this.insertSet.run(name, this.instanceId);
+      this.deleteTemplates.run(name);
+      templates.forEach((template, position) => {
+        this.insertTemplate.run(name, template.name, template.type, template.data, position);
+      });
+      return this.findSet(name);
+    });
+    return replace.immediate();
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+
+  private findSet(name: string): TemplateSetInfo | undefined {
+    const row = this.selectSet.get(name);
+    return row && { name: row.name, revision: row.revision, instanceId: row.instance_id };
+  }
+}
+
+export function openSqliteStore(dataDir: string, options?: SqliteStoreOptions): SqliteTemplateStore {
+  return new SqliteTemplateStore(dataDir, options);
+}

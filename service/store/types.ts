@@ -1,0 +1,43 @@
+/** One template of a set, as the app receives and places it. */
+export interface Template {
+  name: string;
+  /** "HTML", "CSS" or "SCRIPTS" for the app; any other text is kept and delivered as it is. */
+  type: string;
+  data: string;
+}
+
+/** A template set's identity and version, without its templates. */
+export interface TemplateSetInfo {
+  name: string;
+  /** Moves on by one with every change of the set's templates; 1 after the first publish. */
+  revision: number;
+  /** Random id of the store that created the set, so marks from another database never match. */
+  instanceId: string;
+}
+
+/** A template set with its templates in their placement order. */
+export interface TemplateSetContent extends TemplateSetInfo {
+  templates: Template[];
+}
+
+/**
+ * What the service needs from its storage. Every operation is asynchronous so that a
+ * networked database can stand in for the embedded one without changing the callers.
+ */
+export interface TemplateStore {
+  getTemplateSet(name: string): Promise<TemplateSetInfo | undefined>;
+  /** The set and its templates, read as one consistent snapshot. */
+  readTemplateSet(name: string): Promise<TemplateSetContent | undefined>;
+  /**
+   * Replaces all templates of the set (creating the set when needed) and moves its revision
+   * on by one, in one transaction. Only happens while the set is still at `expectedRevision`
+   * (0 for a set that does not exist yet); otherwise nothing changes and the answer is
+   * undefined, so that a caller who compared against an older state can read again.
+   */
+  replaceTemplates(
+    name: string,
+    templates: readonly Template[],
+    expectedRevision: number,
+  ): Promise<TemplateSetInfo | undefined>;
+  close(): Promise<void>;
+}
