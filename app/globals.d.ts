@@ -1,0 +1,44 @@
+// Every global that the page markup, hooks and the scripts of the package and the template set address.
+// Each package script and each script template publishes its part on `window` at run time.
+
+import type Framework7 from "framework7/lite";
+import type { Router } from "framework7/types";
+import type { View } from "framework7/types";
+import type { getJSON } from "./platform/dom-http";
+import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
+import type { AppShell } from "./shell/app";
+import type { ConnectionRecord, Connection as ConnectionTypes, DeviceRecord } from "./shell/desktop-simulation";
+import type { AppCache, AppCacheSettings } from "./update/app-cache";
+import type { JDb } from "./update/jdb";
+
+type Dom7Static = typeof import("framework7/lite").Dom7;
+
+declare global {
+  interface Window {
+    nativeBridge: BrowserBridge;
+    Framework7: typeof Framework7;
+    Framework7Dom7: Dom7Static;
+    $$: Dom7Static & { getJSON: typeof getJSON };
+    JDb: typeof JDb;
+    jDb: JDb;
+    AppCache: typeof AppCache;
+    appCacheSettings: AppCacheSettings;
+    appCache: AppCache;
+    APP: AppShell;
+    handleOpenURL: (url: string) => void;
+    device: DeviceRecord;
+    Connection: typeof ConnectionTypes;
+    /** The routes table, built by its script template before the framework set-up runs. */
+    routes: Router.RouteParameters[];
+    /** The framework app on "#app", created by the framework set-up template. */
+    f7App: Framework7 | undefined;
+    /** The main view on "#view-home", whose router address bound templates read. */
+    homeView: View.View | undefined;
+  }
+
+  interface Navigator {
+    /** The native splash screen, where the container offers one. */
+    splashscreen?: SplashScreen;
+    connection?: ConnectionRecord | unknown;
+  }
+}

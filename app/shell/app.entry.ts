@@ -1,0 +1,20 @@
+// Package script, the last one the main page loads: creates the shell and the update cache and starts
+// listening for the notices that lead to the ready point.
+import { createOpenUrlHandler, createShell } from "./app";
+import { installDesktopSimulation } from "./desktop-simulation";
+import { resolveSettings, type ShellSettings } from "./settings";
+
+declare const __HARVALA_SETTINGS__: Partial<ShellSettings>;
+
+installDesktopSimulation(window);
+
+const shell = createShell(resolveSettings(__HARVALA_SETTINGS__, window.location.origin));
+window.APP = shell;
+window.handleOpenURL = createOpenUrlHandler(shell);
+
+window.appCacheSettings = { Filter: "" };
+window.appCache = new window.AppCache(window.appCacheSettings);
+
+document.addEventListener("deviceready", () => shell.onDeviceReady());
+document.addEventListener("DOMContentLoaded", () => shell.onBrowserReady());
+document.addEventListener("brcUpdateReady", () => shell.onUpdateReady());

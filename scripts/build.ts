@@ -1,0 +1,155 @@
+// Builds the package (dist/www) and the ordered template set (dist/templates/HarvalaApp.json).
+//   tsx scripts/build.ts [--profile=local|production]
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+import { ICONS } from "../app/css/icons";
+import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
+import type { ShellSettings } from "../app/shell/settings";
+import { TEMPLATE_SET, TEMPLATE_SET_NAME } from "../app/templates";
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const DIST = join(ROOT, "dist");
+export const WWW = join(DIST, "www");
+export const TEMPLATES_FILE = join(DIST, "templates", `${TEMPLATE_SET_NAME}.json`);
+
+/** The package's scripts, by output file, in the order the main page links them. */
+export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
+  { out: "js/native-bridge.js", entry: "app/platform/native-bridge.entry.ts" },
+  { out: "js/framework7.js", entry: "app/platform/framework7.entry.ts" },
+  { out: "js/dom-http.js", entry: "app/platform/dom-http.entry.ts" },
+  { out: "js/idb-getall-shim.js", entry: "app/update/getall-shim.entry.ts" },
+  { out: "js/jdb.js", entry: "app/update/jdb.entry.ts" },
+  { out: "js/app-cache.js", entry: "app/update/app-cache.entry.ts" },
+  { out: "js/app.js", entry: "app/shell/app.entry.ts" },
+];
+
+/** Bundles one script into a classic script that publishes its globals on `window`. */
+export async function bundleScript(entry: string, shellSettings: Partial<ShellSettings> = {}): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [join(ROOT, entry)],
+    bundle: true,
+    format: "iife",
+    target: ["es2020", "chrome90", "safari15"],
+    minify: true,
+    legalComments: "none",
+    write: false,
+    define: { __HARVALA_SETTINGS__: JSON.stringify(shellSettings) },
+    logLevel: "silent",
+  });
+  return result.outputFiles[0].text;
+}
+
+async function bundleStyle(entry: string, extra = ""): Promise<string> {
+  const result = await esbuild.build({
+    entryPoints: [join(ROOT, entry)],
+    bundle: true,
+    minify: true,
+    write: false,
+    legalComments: "none",
+    loader: { ".woff": "dataurl", ".woff2": "dataurl", ".ttf": "dataurl", ".svg": "dataurl", ".png": "dataurl" },
+    logLevel: "silent",
+  });
+  const css = result.outputFiles[0].text;
+  if (!extra) return css;
+  return css + (await esbuild.transform(extra, { loader: "css", minify: true })).code;
+}
+
+/** One CSS rule per icon class, with the drawing as a mask so that it takes the text colour. */
+export function iconStyles(): string {
+  const base = join(ROOT, "node_modules", "@tabler", "icons", "icons");
+  return Object.entries(ICONS)
+    .map(([className, drawing]) => {
+      const svg = readFileSync(join(base, `${drawing}.svg`), "utf8")
+        .replace(/currentColor/g, "#000")
+        .replace(/\s+class="[^"]*"/, "")
+        .replace(/\s+/g, " ")
+        .trim();
+      return `.${className}{--icon:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`;
+    })
+    .join("\n");
+}
+
+function checkLinkedScripts(indexHtml: string): void {
+  const linked = [...indexHtml.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const built = PACKAGE_SCRIPTS.map((s) => s.out);
+  if (linked.join(",") !== built.join(",")) {
+    throw new Error(`index.html links ${linked.join(", ")} but the package builds ${built.join(", ")}`);
+  }
+}
+
+function copyFolder(from: string, to: string): void {
+  if (!existsSync(from)) return;
+  for (const entry of readdirSync(from, { withFileTypes: true })) {
+    if (entry.name.startsWith(".")) continue;
+    const source = join(from, entry.name);
+    const target = join(to, entry.name);
+    if (entry.isDirectory()) copyFolder(source, target);
+    else {
+      mkdirSync(to, { recursive: true });
+      copyFileSync(source, target);
+    }
+  }
+}
+
+export async function buildTemplateSet(): Promise<{ name: string; type: string; data: string }[]> {
+  const names = new Set<string>();
+  const set = [];
+  for (const template of TEMPLATE_SET) {
+    if (names.has(template.name)) throw new Error(`Template name used twice: ${template.name}`);
+    names.add(template.name);
+    let data: string;
+    if (template.type === "SCRIPTS") data = await bundleScript(template.source);
+    else if (template.type === "CSS") data = await bundleStyle(template.source);
+    else data = readFileSync(join(ROOT, template.source), "utf8");
+    set.push({ name: template.name, type: template.type, data });
+  }
+  return set;
+}
+
+export async function build(profile: BuildProfile, env: Record<string, string | undefined>): Promise<void> {
+  const settings: Partial<ShellSettings> = addressesFor(profile, env);
+  rmSync(WWW, { recursive: true, force: true });
+  mkdirSync(join(WWW, "js"), { recursive: true });
+  mkdirSync(join(WWW, "css"), { recursive: true });
+  mkdirSync(join(WWW, "pages"), { recursive: true });
+  mkdirSync(dirname(TEMPLATES_FILE), { recursive: true });
+
+  const pagesDir = join(ROOT, "app", "pages");
+  const indexHtml = readFileSync(join(pagesDir, "index.html"), "utf8");
+  checkLinkedScripts(indexHtml);
+  writeFileSync(join(WWW, "index.html"), indexHtml);
+  for (const file of readdirSync(pagesDir)) {
+    if (file.endsWith(".html") && file !== "index.html") copyFileSync(join(pagesDir, file), join(WWW, "pages", file));
+  }
+
+  for (const script of PACKAGE_SCRIPTS) {
+    writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
+  }
+  writeFileSync(join(WWW, "css", "app.css"), await bundleStyle("app/css/package.css", iconStyles()));
+  copyFolder(join(ROOT, "app", "img"), join(WWW, "img"));
+  copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
+
+  const set = await buildTemplateSet();
+  writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);
+  console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
+}
+
+function profileFromArgs(args: string[]): BuildProfile {
+  const flag = args.find((a) => a.startsWith("--profile="))?.slice("--profile=".length);
+  const profile = flag ?? process.env.BUILD_PROFILE ?? "local";
+  if (profile !== "local" && profile !== "production") {
+    throw new BuildProfileError(`Unknown build profile "${profile}": use local or production`);
+  }
+  return profile;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    await build(profileFromArgs(process.argv.slice(2)), process.env);
+  } catch (error) {
+    console.error(`Build failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
