@@ -1,0 +1,183 @@
+// The shell's own paths in the browser: settings variants, environments, the URL-scheme buffer and
+// device readiness acted out through the browser's native bridge.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bundleScript } from "../../scripts/build";
+import type { ShellSettings } from "../../app/shell/settings";
+import { AppPage, type AppEvent, Harness } from "./harness";
+
+const harness = new Harness();
+beforeAll(() => harness.start(), 60_000);
+afterAll(() => harness.stop());
+
+/** Serves a shell built with other settings in place of the package's own. */
+async function useShellSettings(page: Page, settings: Partial<ShellSettings>): Promise<void> {
+  const shell = await bundleScript("app/shell/app.entry.ts", settings);
+  await page.route("**/js/app.js", (route) => route.fulfill({ contentType: "text/javascript", body: shell }));
+}
+
+const named = (events: AppEvent[], name: string) => events.filter((e) => e.name === name);
+
+describe("settings", () => {
+  it("without the template update simulates the update-ready event 500 ms after the document loads", async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    await useShellSettings(page, { UseCorvixCaching: false });
+    const app = new AppPage(page);
+    await page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
+    await app.waitForReady();
+
+    const events = await app.events();
+    const loaded = named(events, "DOMContentLoaded")[0].at;
+    const updateReady = named(events, "brcUpdateReady")[0].at;
+    expect(updateReady - loaded).toBeGreaterThanOrEqual(490);
+    expect(app.updateRequests).toHaveLength(0);
+    expect(named(events, "jAppReady")).toEqual([expect.objectContaining({ isDevice: false })]);
+    await context.close();
+  });
+
+  it("with ForceTestEnv shows the version badge when the page holds one", async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    await useShellSettings(page, { ForceTestEnv: true, Version: "9.9.9" });
+    await page.addInitScript(() =>
+      document.addEventListener("DOMContentLoaded", () => {
+        const badge = document.createElement("div");
+        badge.id = "testBuild";
+        document.body.appendChild(badge);
+      }),
+    );
+    const app = new AppPage(page);
+    await page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
+    await app.waitForReady();
+    expect(await page.locator("#testBuild").isVisible()).toBe(true);
+    expect(await page.locator("#testBuild small").textContent()).toBe("\u00a0\u00a0\u00a0\u00a0V 9.9.9");
+    // In a desktop browser the device flag is never set, so the TEST environment is not forced.
+    expect(await page.evaluate(() => window.APP.Environment())).toBe("LIVE");
+    await context.close();
+  });
+});
+
+describe("environment rule", () => {
+  const addresses: Partial<ShellSettings> = {
+    ServiceUrlDev: "https://dev.service.example",
+    ServiceUrlTest: "https://test.service.example",
+    ServiceUrlLive: "https://service.example",
+    AppUrlDev: "https://dev.app.example",
+    AppUrlTest: "https://test.app.example",
+    AppUrlLive: "https://app.example",
+  };
+  const expected = {
+    DEV: ["https://dev.service.example", "https://dev.app.example"],
+    TEST: ["https://test.service.example", "https://test.app.example"],
+    LIVE: ["https://service.example", "https://app.example"],
+  } as const;
+
+  it.each<[string, boolean, boolean, keyof typeof expected]>([
+    ["/", false, false, "LIVE"],
+    ["/?brixodev", false, false, "DEV"],
+    ["/?mode=brixodev&x=test", false, false, "DEV"],
+    ["/?x=test", false, false, "TEST"],
+    ["/#/tests", false, false, "TEST"],
+    ["/?x=TEST", false, false, "LIVE"],
+    ["/", true, false, "LIVE"],
+    ["/", true, true, "TEST"],
+  ])("%s with ForceTestEnv %s on a device %s selects %s", async (path, forceTestEnv, onDevice, env) => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    await useShellSettings(page, { ...addresses, ForceTestEnv: forceTestEnv });
+    await page.goto(harness.url + path, { waitUntil: "domcontentloaded" });
+    if (onDevice) await page.evaluate(() => window.nativeBridge.reportDeviceReady());
+    const chosen = await page.evaluate(() => [
+      window.APP.Environment(),
+      window.APP.GetServiceUrl(),
+      window.APP.GetAppUrl(),
+    ]);
+    expect(chosen).toEqual([env, ...expected[env]]);
+    await context.close();
+  });
+});
+
+describe("custom URL scheme", () => {
+  it("buffers the last address before the ready point and sends it right before jAppReady", async () => {
+    const context = await harness.newContext();
+    const app = await AppPage.open(context, harness.url + "/");
+    await app.page.evaluate(() => {
+      window.nativeBridge.openUrl("harvala://news/1");
+      window.nativeBridge.openUrl("harvala://news/2");
+    });
+    await app.waitForReady();
+    const events = (await app.events()).filter((e) => e.name === "customUrlScheme" || e.name === "jAppReady");
+    expect(events.map((e) => [e.name, e.url])).toEqual([
+      ["customUrlScheme", "harvala://news/2"],
+      ["jAppReady", undefined],
+    ]);
+    expect(app.logs).toContain("Received a custom url scheme: harvala://news/1");
+
+    // After the ready point an address is sent on the next turn of the event loop, not at once.
+    const sentAtOnce = await app.page.evaluate(() => {
+      const seen: string[] = [];
+      document.addEventListener("customUrlScheme", (e) => seen.push((e as CustomEvent<{ url: string }>).detail.url));
+      window.handleOpenURL("harvala://late");
+      return seen.length;
+    });
+    expect(sentAtOnce).toBe(0);
+    await app.page.waitForFunction(() =>
+      (window as unknown as { __events: AppEvent[] }).__events.some((e) => e.url === "harvala://late"),
+    );
+    await context.close();
+  });
+});
+
+describe("device readiness", () => {
+  it("reported before the ready point makes the app a device that hears resume and pause", async () => {
+    const context = await harness.newContext();
+    const app = await AppPage.open(context, harness.url + "/");
+    await app.page.evaluate(() => window.nativeBridge.reportDeviceReady());
+    await app.waitForReady();
+    expect(named(await app.events(), "jAppReady")).toEqual([expect.objectContaining({ isDevice: true })]);
+    expect(await app.page.evaluate(() => document.body.classList.contains("isbrowser"))).toBe(false);
+
+    await app.page.evaluate(() => window.nativeBridge.sendPause());
+    expect(await app.page.evaluate(() => window.APP.state.isActive)).toBe(false);
+    await app.page.evaluate(() => window.nativeBridge.sendResume());
+    expect(await app.page.evaluate(() => window.APP.state.isActive)).toBe(true);
+    expect((await app.events()).map((e) => e.name).filter((n) => n.startsWith("jApp"))).toEqual([
+      "jAppReady",
+      "jAppPaused",
+      "jAppResumed",
+    ]);
+    await context.close();
+  });
+
+  it("reported after the ready point sets the flag but hooks no resume or pause", async () => {
+    const context = await harness.newContext();
+    const app = await AppPage.open(context, harness.url + "/");
+    await app.waitForReady();
+    await app.page.evaluate(() => {
+      window.nativeBridge.reportDeviceReady();
+      window.nativeBridge.sendResume();
+    });
+    expect(await app.page.evaluate(() => window.APP.state.isDevice)).toBe(true);
+    const names = (await app.events()).map((e) => e.name);
+    expect(named(await app.events(), "jAppReady")).toEqual([expect.objectContaining({ isDevice: false })]);
+    expect(names).not.toContain("jAppResumed");
+    await context.close();
+  });
+
+  it("shows and hides a native splash screen where the container offers one", async () => {
+    const context = await harness.newContext();
+    const app = await AppPage.open(context, harness.url + "/");
+    await app.waitForReady();
+    const states = await app.page.evaluate(() => {
+      const splash = window.nativeBridge.offerSplashScreen();
+      window.APP.showSplash();
+      const shown = splash.visible;
+      window.APP.hideSplash();
+      return [shown, splash.visible];
+    });
+    expect(states).toEqual([true, false]);
+    expect(app.logs).toContain("No (non-app) splash found to hide.. [#splashscreen]");
+    await context.close();
+  });
+});
