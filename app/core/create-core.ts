@@ -1,0 +1,54 @@
+import { createBrowser } from "./browser";
+import { getCoffee } from "./coffee";
+import { createConvert } from "./convert";
+import { createDebug } from "./debug";
+import { enums } from "./enums";
+import { createEvents } from "./events";
+import { createInternal } from "./internal";
+import type { Library } from "./library";
+import { models } from "./models";
+import { createPlugins } from "./plugins";
+import { createProcessing } from "./processing";
+import { createQuerystring } from "./querystring";
+import { createReady } from "./ready";
+import { select } from "./select";
+import { createSettings } from "./settings";
+import { createShop } from "./shop";
+import { createState } from "./state";
+import type { Bxl } from "./types";
+import { createUtils } from "./utils";
+
+/**
+ * Builds one library: private state and settings, the internal functions, the library object
+ * with its frame, then the groups in their fixed order. Nothing here touches the document or
+ * the global scope; start-up does that.
+ */
+export function createCore(): Library {
+  // Parts look `lib.core` and `lib.internal` up when they run, so both may be filled in below.
+  const lib = { state: createState() } as Library;
+  lib.internal = createInternal(lib);
+
+  const selectFunction = (selector?: unknown) => select(lib, selector);
+  const frame = {
+    settings: createSettings(),
+    enums,
+    models,
+    plugins: createPlugins(lib),
+    getCoffee,
+    ready: createReady(lib),
+    debug: createDebug(lib.state),
+  };
+  // Groups in their set-up order; the request, storage and template-cache groups take their
+  // places after `convert`, after `shop` and after `browser`.
+  const groups = {
+    utils: createUtils(lib),
+    events: createEvents(lib),
+    convert: createConvert(),
+    querystring: createQuerystring(lib),
+    shop: createShop(),
+    browser: createBrowser(),
+    processing: createProcessing(lib),
+  };
+  lib.core = Object.assign(selectFunction, frame, groups) as Bxl;
+  return lib;
+}

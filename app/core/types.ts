@@ -1,0 +1,68 @@
+import type { BrowserGroup } from "./browser";
+import type { Collection } from "./collection";
+import type { ConvertGroup } from "./convert";
+import type { DataGroup } from "./data-types";
+import type { DebugOutput } from "./debug";
+import type { Enums } from "./enums";
+import type { EventsGroup } from "./events";
+import type { Internal } from "./internal";
+import type { Models } from "./models";
+import type { PluginRegistry } from "./plugins";
+import type { ProcessingGroup } from "./processing";
+import type { QuerystringGroup } from "./querystring";
+import type { BxlSettings } from "./settings";
+import type { ShopGroup } from "./shop";
+import type { UtilsGroup } from "./utils";
+
+export type { Collection, EmptyRecord } from "./collection";
+export type { DataGroup, RequestInput } from "./data-types";
+export type { BrowserName, TypeName, TypeValue, XhrDataType } from "./enums";
+export type {
+  FillContent,
+  RequestCallback,
+  RequestParameters,
+  XhrRequestModel,
+  XhrResponseModel,
+} from "./models";
+export type { PluginType } from "./plugins";
+export type { BxlSettings } from "./settings";
+
+/** A listener added through the library; `this` is the item it was added to. */
+export type BxlEventHandler<E extends Event = Event> = (this: HTMLElement, event: E) => void;
+
+/** Selection: a selector text, an element, a list or any other value becomes a new collection. */
+export interface SelectFunction {
+  (selector: string | Element): Collection<Element>;
+  <T>(selector: Collection<T>): Collection<T>;
+  (selector?: unknown): Collection;
+}
+
+/** The fields a plugin instance receives right after it was created. */
+export interface PluginFields {
+  core: Bxl;
+  internal: Internal;
+}
+
+/**
+ * The library object published as the global `bxl`: the selection function and the holder of
+ * the library's groups and of the plugins that register on it (plugin members are declared by
+ * their own files). Members appear in the order the library sets them up.
+ */
+export interface Bxl extends SelectFunction {
+  settings: BxlSettings;
+  enums: Enums;
+  models: Models;
+  plugins: PluginRegistry;
+  getCoffee(): void;
+  ready(callback?: () => void): void;
+  debug: DebugOutput;
+  utils: UtilsGroup;
+  events: EventsGroup;
+  convert: ConvertGroup;
+  /** Requests to the content service; absent until the request group is part of the library. */
+  data?: DataGroup;
+  querystring: QuerystringGroup;
+  shop: ShopGroup;
+  browser: BrowserGroup;
+  processing: ProcessingGroup;
+}
