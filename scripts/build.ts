@@ -1,6 +1,14 @@
 // Builds the package (dist/www) and the ordered template set (dist/templates/HarvalaApp.json).
 //   tsx scripts/build.ts [--profile=local|production]
-import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
@@ -26,7 +34,10 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
 ];
 
 /** Bundles one script into a classic script that publishes its globals on `window`. */
-export async function bundleScript(entry: string, shellSettings: Partial<ShellSettings> = {}): Promise<string> {
+export async function bundleScript(
+  entry: string,
+  shellSettings: Partial<ShellSettings> = {},
+): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [join(ROOT, entry)],
     bundle: true,
@@ -48,7 +59,13 @@ async function bundleStyle(entry: string, extra = ""): Promise<string> {
     minify: true,
     write: false,
     legalComments: "none",
-    loader: { ".woff": "dataurl", ".woff2": "dataurl", ".ttf": "dataurl", ".svg": "dataurl", ".png": "dataurl" },
+    loader: {
+      ".woff": "dataurl",
+      ".woff2": "dataurl",
+      ".ttf": "dataurl",
+      ".svg": "dataurl",
+      ".png": "dataurl",
+    },
     logLevel: "silent",
   });
   const css = result.outputFiles[0].text;
@@ -121,7 +138,8 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   checkLinkedScripts(indexHtml);
   writeFileSync(join(WWW, "index.html"), indexHtml);
   for (const file of readdirSync(pagesDir)) {
-    if (file.endsWith(".html") && file !== "index.html") copyFileSync(join(pagesDir, file), join(WWW, "pages", file));
+    if (file.endsWith(".html") && file !== "index.html")
+      copyFileSync(join(pagesDir, file), join(WWW, "pages", file));
   }
 
   for (const script of PACKAGE_SCRIPTS) {

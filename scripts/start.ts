@@ -1,8 +1,9 @@
 // npm start: builds the app, publishes its template set to the content service's store and serves
 // both, so one address shows the running app with the sample festival.
+
+import { readServiceConfig } from "../service/config";
 import { build, TEMPLATES_FILE } from "./build";
 import { describeResult, publishTemplateFile } from "./publish-templates";
-import { readServiceConfig } from "../service/config";
 
 const config = readServiceConfig(process.env);
 try {

@@ -35,12 +35,14 @@ export function addressesFor(
       url = undefined;
     }
     if (!value) problems.push(`${variable} is not set`);
-    else if (!url || url.protocol !== "https:" || !url.hostname) {
+    else if (url?.protocol !== "https:" || !url.hostname) {
       problems.push(`${variable} must be an HTTPS address, got "${value}"`);
     } else addresses[key] = value.replace(/\/+$/, "");
   }
   if (problems.length > 0) {
-    throw new BuildProfileError(`The production build needs six HTTPS base addresses:\n  ${problems.join("\n  ")}`);
+    throw new BuildProfileError(
+      `The production build needs six HTTPS base addresses:\n  ${problems.join("\n  ")}`,
+    );
   }
   return addresses;
 }

@@ -50,7 +50,9 @@ const DEFAULT_SETTINGS: AppCacheSettings = { Filter: "" };
 type Outcome = (ok: boolean) => void;
 
 /** Checks that an answer's template list holds only records with text name, type and data. */
-export function readTemplateList(answer: UpdateAnswer): { name: string; type: string; data: string }[] | "invalid" {
+export function readTemplateList(
+  answer: UpdateAnswer,
+): { name: string; type: string; data: string }[] | "invalid" {
   const list = answer.template;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) return "invalid";
@@ -107,7 +109,12 @@ export class AppCache {
   }
 
   UpdateSettings(settings: Partial<AppCacheSettings>): void {
-    this.currentSettings = AppCache.Extend({}, DEFAULT_SETTINGS, this.currentSettings, settings) as AppCacheSettings;
+    this.currentSettings = AppCache.Extend(
+      {},
+      DEFAULT_SETTINGS,
+      this.currentSettings,
+      settings,
+    ) as AppCacheSettings;
     console.log(this.currentSettings);
   }
 
@@ -189,7 +196,12 @@ export class AppCache {
       outcome(false);
       return;
     }
-    const templates: TemplateRecord[] = list.map(({ name, type, data }, index) => ({ name, type, data, order: index }));
+    const templates: TemplateRecord[] = list.map(({ name, type, data }, index) => ({
+      name,
+      type,
+      data,
+      order: index,
+    }));
     const mark = typeof answer.timestamp === "string" ? answer.timestamp : "";
     console.log("[AppCache] Updating new templates");
     this.storage.update(
@@ -276,7 +288,8 @@ function defaultDeps(): AppCacheDeps {
   return {
     Store: window.JDb,
     serviceUrl: () => window.APP.GetServiceUrl(),
-    getJSON: (url, query, onSuccess, onError) => window.$$.getJSON<UpdateAnswer>(url, query, onSuccess, onError),
+    getJSON: (url, query, onSuccess, onError) =>
+      window.$$.getJSON<UpdateAnswer>(url, query, onSuccess, onError),
     alert: (message) => window.alert(message),
     setTimeout: (run, ms) => window.setTimeout(run, ms),
     now: () => Date.now(),

@@ -42,7 +42,11 @@ export function installGetAllShim(store: { prototype: IDBObjectStore } | undefin
       cursor.onerror = (event) => {
         request.error = cursor.error;
         request.readyState = "done";
-        request.onerror?.({ type: "error", target: request, preventDefault: () => event.preventDefault() } as unknown as Event);
+        request.onerror?.({
+          type: "error",
+          target: request,
+          preventDefault: () => event.preventDefault(),
+        } as unknown as Event);
       };
       return request as unknown as IDBRequest<unknown[]>;
     },

@@ -86,7 +86,8 @@ export class JDb {
           put = table.put(record);
         } catch (error) {
           // A record without a valid key (or one that cannot be cloned) is refused before it is queued.
-          const refused = error instanceof DOMException ? error : new DOMException(String(error), "DataError");
+          const refused =
+            error instanceof DOMException ? error : new DOMException(String(error), "DataError");
           this.logFailedRequest(refused);
           firstError ??= refused;
           transaction.abort();
@@ -119,7 +120,11 @@ export class JDb {
     this.read((table) => table.getAll(), done, onFail);
   }
 
-  private read(issue: (table: IDBObjectStore) => IDBRequest, done: Callback<Event>, onFail: Callback<unknown>) {
+  private read(
+    issue: (table: IDBObjectStore) => IDBRequest,
+    done: Callback<Event>,
+    onFail: Callback<unknown>,
+  ) {
     this.withDatabase(onFail, (db) => {
       let request: IDBRequest;
       try {
@@ -180,6 +185,7 @@ export class JDb {
 
 /** Reads a read notice's result from its target, or from its source element in older web views. */
 export function readResult<T>(event: Event): T | undefined {
-  const holder = (event.target ?? (event as Event & { srcElement?: EventTarget }).srcElement) as IDBRequest | null;
+  const holder = (event.target ??
+    (event as Event & { srcElement?: EventTarget }).srcElement) as IDBRequest | null;
   return holder?.result as T | undefined;
 }

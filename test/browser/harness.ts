@@ -66,7 +66,13 @@ export class Harness {
     this.browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-sync"],
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-sync",
+      ],
     });
     return this;
   }

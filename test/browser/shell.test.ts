@@ -2,9 +2,9 @@
 // device readiness acted out through the browser's native bridge.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bundleScript } from "../../scripts/build";
 import type { ShellSettings } from "../../app/shell/settings";
-import { AppPage, type AppEvent, Harness } from "./harness";
+import { bundleScript } from "../../scripts/build";
+import { type AppEvent, AppPage, Harness } from "./harness";
 
 const harness = new Harness();
 beforeAll(() => harness.start(), 60_000);
@@ -117,7 +117,9 @@ describe("custom URL scheme", () => {
     // After the ready point an address is sent on the next turn of the event loop, not at once.
     const sentAtOnce = await app.page.evaluate(() => {
       const seen: string[] = [];
-      document.addEventListener("customUrlScheme", (e) => seen.push((e as CustomEvent<{ url: string }>).detail.url));
+      document.addEventListener("customUrlScheme", (e) =>
+        seen.push((e as CustomEvent<{ url: string }>).detail.url),
+      );
       window.handleOpenURL("harvala://late");
       return seen.length;
     });

@@ -20,7 +20,14 @@ describe("start-up with the template update", () => {
 
     expect(app.updateRequests).toHaveLength(1);
     const query = app.updateRequests[0].searchParams;
-    expect([...query.keys()]).toEqual(["timestamp", "filter", "languageid", "trace", "minify", "randomNumber"]);
+    expect([...query.keys()]).toEqual([
+      "timestamp",
+      "filter",
+      "languageid",
+      "trace",
+      "minify",
+      "randomNumber",
+    ]);
     expect(query.get("timestamp")).toBe("");
     expect(query.get("filter")).toBe("HarvalaApp");
     const random = Number(query.get("randomNumber"));
@@ -34,7 +41,9 @@ describe("start-up with the template update", () => {
     expect(firstMark).toMatch(/./);
 
     // Placed in order: the routes table ran before the framework set-up, which built the home view.
-    expect(await app.page.evaluate(() => Array.isArray(window.routes) && !!window.f7App && !!window.homeView)).toBe(true);
+    expect(
+      await app.page.evaluate(() => Array.isArray(window.routes) && !!window.f7App && !!window.homeView),
+    ).toBe(true);
     const ready = await readyEvents(app);
     expect(ready).toEqual([expect.objectContaining({ isDevice: false })]);
     expect(app.logs).toContain("APP ready..");
@@ -111,7 +120,11 @@ describe("placing script templates", () => {
   it("goes on with later templates when one script fails while running", async () => {
     const other = new Harness();
     const built = builtTemplateSet();
-    const failing: SetTemplate = { name: "zz-failing", type: "SCRIPTS", data: "throw new Error('broken module');" };
+    const failing: SetTemplate = {
+      name: "zz-failing",
+      type: "SCRIPTS",
+      data: "throw new Error('broken module');",
+    };
     const after: SetTemplate = { name: "aa-after", type: "SCRIPTS", data: "window.__afterRan = true;" };
     await other.start([...built, failing, after]);
     try {
@@ -122,7 +135,9 @@ describe("placing script templates", () => {
       await app.page.goto(other.url + "/", { waitUntil: "domcontentloaded" });
       await app.waitForReady();
       expect(errors).toEqual(["broken module"]);
-      expect(await app.page.evaluate(() => (window as unknown as { __afterRan?: boolean }).__afterRan)).toBe(true);
+      expect(await app.page.evaluate(() => (window as unknown as { __afterRan?: boolean }).__afterRan)).toBe(
+        true,
+      );
     } finally {
       await other.stop();
     }

@@ -36,7 +36,10 @@ const set = (timestamp: string, ...names: [string, string, string][]): Reply => 
 /** Runs one update cycle to its `brcUpdateReady`, retrying at once instead of after 500 ms. */
 function cycle(deps: Partial<AppCacheDeps>): Promise<void> {
   return new Promise((resolve) => {
-    const cache = new AppCache({}, { Store: JDb, serviceUrl: () => "http://svc", setTimeout: (run) => setTimeout(run, 0), ...deps });
+    const cache = new AppCache(
+      {},
+      { Store: JDb, serviceUrl: () => "http://svc", setTimeout: (run) => setTimeout(run, 0), ...deps },
+    );
     const done = () => {
       document.removeEventListener("brcUpdateReady", done);
       resolve();
@@ -57,12 +60,13 @@ function mark(): Promise<unknown> {
 }
 
 /** The HTML templates placed, in document order. */
-const placedHtml = () => [...document.querySelectorAll("#appcache-html-templates > p")].map((p) => p.textContent);
+const placedHtml = () =>
+  [...document.querySelectorAll("#appcache-html-templates > p")].map((p) => p.textContent);
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   document.body.innerHTML = '<div id="appcache-html-templates"></div>';
-  document.head.querySelectorAll("style").forEach((s) => s.remove());
+  for (const style of document.head.querySelectorAll("style")) style.remove();
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -96,8 +100,9 @@ describe("update cycle", () => {
 
   it("interleaves changed templates by position, the smaller name first among equals", async () => {
     await cycle({
-      getJSON: service(set("m1", ["a", "HTML", "<p>a</p>"], ["b", "HTML", "<p>b</p>"], ["c", "HTML", "<p>c</p>"]))
-        .getJSON,
+      getJSON: service(
+        set("m1", ["a", "HTML", "<p>a</p>"], ["b", "HTML", "<p>b</p>"], ["c", "HTML", "<p>c</p>"]),
+      ).getJSON,
     });
     document.body.innerHTML = '<div id="appcache-html-templates"></div>';
     const svc = service(set("m2", ["d", "HTML", "<p>d</p>"], ["c", "HTML", "<p>c2</p>"]));
@@ -126,7 +131,9 @@ describe("update cycle", () => {
   });
 
   it("stores an unknown type but only logs it when placing", async () => {
-    await cycle({ getJSON: service(set("m1", ["q", "QUERY", "select 1"], ["a", "HTML", "<p>a</p>"])).getJSON });
+    await cycle({
+      getJSON: service(set("m1", ["q", "QUERY", "select 1"], ["a", "HTML", "<p>a</p>"])).getJSON,
+    });
     expect((await stored()).map((t) => t.name)).toEqual(["a", "q"]);
     expect(console.log).toHaveBeenCalledWith("Unknown: QUERY");
     expect(placedHtml()).toEqual(["a"]);
@@ -168,7 +175,11 @@ describe("retries", () => {
   it("retries when the downloaded batch cannot be written, and moves the mark only after a write", async () => {
     let refusals = 1;
     class RefusingOnce extends JDb {
-      override update(records: JDbRecord[], done?: (t: IDBObjectStore) => void, onFail?: (e: unknown) => void) {
+      override update(
+        records: JDbRecord[],
+        done?: (t: IDBObjectStore) => void,
+        onFail?: (e: unknown) => void,
+      ) {
         if (this.settings.databaseName === "AppCacheTemplates" && refusals-- > 0) {
           setTimeout(() => onFail?.(new Error("refused")), 0);
           return;

@@ -12,7 +12,10 @@ function get(db: JDb, key: IDBValidKey): Promise<JDbRecord | undefined> {
 }
 
 /** Resolves "done" or "failed", whichever callback comes; "neither" if nothing comes in time. */
-function update(db: JDb, records: JDbRecord[] | Record<string, JDbRecord>): Promise<"done" | "failed" | "neither"> {
+function update(
+  db: JDb,
+  records: JDbRecord[] | Record<string, JDbRecord>,
+): Promise<"done" | "failed" | "neither"> {
   return new Promise((resolve) => {
     db.update(
       records,
@@ -74,12 +77,21 @@ describe("JDb", () => {
     const db = new JDb("Unique", "key", ["code"], []);
     await update(db, [{ key: 1, code: "A" }]);
     const outcome = await new Promise<string>((resolve) => {
-      db.update([{ key: 2, code: "B" }, { key: 3, code: "A" }, { key: 4, code: "C" }], () => resolve("done"));
+      db.update(
+        [
+          { key: 2, code: "B" },
+          { key: 3, code: "A" },
+          { key: 4, code: "C" },
+        ],
+        () => resolve("done"),
+      );
       setTimeout(() => resolve("no callback"), 200);
     });
     expect(outcome).toBe("no callback");
     expect((await getAll(db))?.map((r) => r.key)).toEqual([1]);
-    const errorLines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith("Error updating data["));
+    const errorLines = log.mock.calls
+      .map((c) => String(c[0]))
+      .filter((l) => l.startsWith("Error updating data["));
     expect(errorLines).toHaveLength(1);
     expect(errorLines[0]).toMatch(/^Error updating data\[ConstraintError\]: /);
     log.mockRestore();
