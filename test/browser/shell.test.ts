@@ -56,6 +56,29 @@ describe("settings", () => {
     expect(await page.evaluate(() => window.APP.Environment())).toBe("LIVE");
     await context.close();
   });
+  it("with ReHookFramework7 creates the main view anew at the ready point", async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    await useShellSettings(page, { ReHookFramework7: true });
+    await page.addInitScript(() =>
+      document.addEventListener("brcUpdateReady", () => {
+        (window as unknown as { __viewAtUpdate: unknown }).__viewAtUpdate = window.homeView;
+      }),
+    );
+    const app = new AppPage(page);
+    await page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
+    await app.waitForReady();
+    const view = await page.evaluate(() => {
+      const before = (window as unknown as { __viewAtUpdate: unknown }).__viewAtUpdate;
+      return {
+        replaced: !!before && before !== window.homeView,
+        main: window.f7App?.views.main === window.homeView,
+        onMainElement: window.homeView?.el?.classList.contains("view-main"),
+      };
+    });
+    expect(view).toEqual({ replaced: true, main: true, onMainElement: true });
+    await context.close();
+  });
 });
 
 describe("environment rule", () => {
