@@ -33,6 +33,18 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/app.js", entry: "app/shell/app.entry.ts" },
 ];
 
+/** Swaps the framework's Material colour generator for the iOS-only stand-in. */
+const iosColorsOnly: esbuild.Plugin = {
+  name: "framework7-ios-colors",
+  setup(builder) {
+    builder.onResolve({ filter: /material-colors\.js$/ }, (args) =>
+      args.importer.includes(join("framework7", "shared"))
+        ? { path: join(ROOT, "app", "platform", "framework7-ios-colors.ts") }
+        : undefined,
+    );
+  },
+};
+
 /** Bundles one script into a classic script that publishes its globals on `window`. */
 export async function bundleScript(
   entry: string,
@@ -47,6 +59,7 @@ export async function bundleScript(
     legalComments: "none",
     write: false,
     define: { __HARVALA_SETTINGS__: JSON.stringify(shellSettings) },
+    plugins: [iosColorsOnly],
     logLevel: "silent",
   });
   return result.outputFiles[0].text;

@@ -8,6 +8,7 @@ const f7App = new window.Framework7({
   el: "#app",
   name: "Harvala",
   theme: "ios",
+  colors: { primary: "#2d334f" },
   routes: window.routes,
   // Device readiness is never awaited; the framework starts at once on every platform.
   initOnDeviceReady: false,
