@@ -8,11 +8,11 @@ import { join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import autocannon from "autocannon";
 import Fastify from "fastify";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { build } from "../scripts/build";
 import { publishTemplateSet } from "../service/publish";
 import { startService } from "../service/server";
-import { builtTemplateSet, chromiumPath } from "../test/browser/harness";
+import { builtTemplateSet, launchChromium } from "../test/browser/harness";
 
 const arg = (name: string, fallback: number) =>
   Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1] ?? fallback);
@@ -141,16 +141,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-"));
   const service = await startService({ port: 0, dataDir });
   const { mark } = await publishTemplateSet(service.store, "HarvalaApp", builtTemplateSet());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-    ],
-  });
+  const browser = await launchChromium();
   try {
     console.log(`Start-up in headless chromium, median of ${RUNS} runs (ms):`);
     const { first, warm, baseline } = await browserFigures(browser, `${service.url}/`);

@@ -37,6 +37,21 @@ export function chromiumPath(): string {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/** Headless chromium without the background traffic that a closed network refuses. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-sync",
+    ],
+  });
+}
+
 export function builtTemplateSet(): SetTemplate[] {
   if (!existsSync(TEMPLATES_FILE)) throw new Error("The template set is not built: run npm run build");
   return JSON.parse(readFileSync(TEMPLATES_FILE, "utf8")) as SetTemplate[];
