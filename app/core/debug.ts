@@ -13,16 +13,17 @@ export interface DebugOutput {
 }
 
 export function createDebug(state: LibraryState): DebugOutput {
+  // The console method is looked up per call, so a console replaced later is still used.
   const writer =
-    (write: (...data: unknown[]) => void) =>
+    (severity: "log" | "warn" | "error") =>
     (...entries: unknown[]) => {
       if (!state.debuggingEnabled) return;
-      for (const entry of entries) write(PREFIX, entry);
+      for (const entry of entries) console[severity](PREFIX, entry);
     };
   return {
-    log: writer(console.log),
-    warn: writer(console.warn),
-    error: writer(console.error),
+    log: writer("log"),
+    warn: writer("warn"),
+    error: writer("error"),
     enable() {
       state.debuggingEnabled = true;
       console.log(PREFIX + " enabled");

@@ -1,6 +1,5 @@
 import { itemsOf } from "../collection";
 import type { Library } from "../library";
-import { setOwnField } from "./records";
 import { selectUnlessCollection } from "./targets";
 
 const DATA_PREFIX = "data-";
@@ -29,7 +28,7 @@ export function createDataAttributes(lib: Library) {
               key = rest.charAt(0).toLowerCase() + rest.slice(1);
             }
           }
-          setOwnField(record, key, attribute.value);
+          record[key] = attribute.value;
         }
       }
       return record;

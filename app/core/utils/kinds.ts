@@ -69,6 +69,8 @@ export function getType(value: unknown): TypeValue {
  */
 export function isEntryList(value: unknown): value is ArrayLike<unknown> {
   if (typeof value !== "object" || value === null) return false;
+  // A window's length counts its frames; the window itself is one item.
+  if (field(value, "window") === value) return false;
   const length = field(value, "length");
   if (typeof length !== "number" || length <= 0) return false;
   const nodeType = field(value, "nodeType");
