@@ -1,3 +1,4 @@
+import { isTypeName } from "./enums";
 import type { FillContent, RequestParameters } from "./models";
 import { noop } from "./noop";
 import type { Bxl, BxlEventHandler, RequestInput } from "./types";
@@ -26,9 +27,9 @@ export class Collection<T = unknown> {
 
   /** Counts the collection's fields: by kind when a type member name is given, else those holding objects. */
   count(type?: string): number {
-    const { utils, enums } = this.#core;
+    const { utils } = this.#core;
     if (type === undefined) return utils.count(this, true);
-    if (!Object.hasOwn(enums.types, type)) {
+    if (!isTypeName(type)) {
       console.log("[brc:count] Please use 'core.enum.types'");
       return 0;
     }

@@ -1,3 +1,4 @@
+import { hasOwn } from "./has-own";
 /** Kinds told apart by `getType`. `SYMBOL` is lower case on purpose: counting by it never matches. */
 export const types = Object.freeze({
   NULL: "NULL",
@@ -46,5 +47,5 @@ export type BrowserName = keyof typeof browsers;
 
 /** True when `name` is one of the member names of `types` (not its values). */
 export function isTypeName(name: unknown): name is TypeName {
-  return typeof name === "string" && Object.hasOwn(types, name);
+  return typeof name === "string" && hasOwn(types, name);
 }

@@ -1,3 +1,4 @@
+import { hasOwn } from "./has-own";
 import type { Library } from "./library";
 
 /** One running process of the registry. */
@@ -36,7 +37,7 @@ export function createProcessing(lib: Library): ProcessingGroup {
     currentProcesses: {},
 
     addProcess(processId, isBlocking = true) {
-      if (Object.hasOwn(group.currentProcesses, processId)) {
+      if (hasOwn(group.currentProcesses, processId)) {
         console.warn("Cannot add process, id already exists");
         return;
       }
@@ -46,7 +47,7 @@ export function createProcessing(lib: Library): ProcessingGroup {
     },
 
     removeProcess(processId) {
-      if (!Object.hasOwn(group.currentProcesses, processId)) {
+      if (!hasOwn(group.currentProcesses, processId)) {
         console.warn("Cannot remove process, id does not exist");
         return;
       }

@@ -1,3 +1,4 @@
+import { hasOwn } from "../has-own";
 /** Copies every own field of each source into the target, later sources winning; shallow. */
 export function extend<T extends object>(target: T, ...sources: readonly (object | null | undefined)[]): T {
   for (const source of sources) {
@@ -15,7 +16,7 @@ export function extendStrict<T extends object>(
   for (const source of sources) {
     if (source === null || source === undefined) continue;
     for (const key of Object.keys(source)) {
-      if (Object.hasOwn(target, key)) Reflect.set(target, key, Reflect.get(source, key));
+      if (hasOwn(target, key)) Reflect.set(target, key, Reflect.get(source, key));
     }
   }
   return target;
