@@ -2,12 +2,15 @@
 // Each package script and each script template publishes its part on `window` at run time.
 
 import type Framework7 from "framework7/lite";
-import type { Router } from "framework7/types";
-import type { View } from "framework7/types";
+import type { Router, View } from "framework7/types";
 import type { getJSON } from "./platform/dom-http";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { AppShell } from "./shell/app";
-import type { ConnectionRecord, Connection as ConnectionTypes, DeviceRecord } from "./shell/desktop-simulation";
+import type {
+  ConnectionRecord,
+  Connection as ConnectionTypes,
+  DeviceRecord,
+} from "./shell/desktop-simulation";
 import type { AppCache, AppCacheSettings } from "./update/app-cache";
 import type { JDb } from "./update/jdb";
 

@@ -12,7 +12,9 @@ export interface HttpFailure {
 
 /** Appends the parameters form-encoded, in the record's order, to an address. */
 export function withQuery(url: string, query: QueryRecord = {}): string {
-  const text = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)])).toString();
+  const text = new URLSearchParams(
+    Object.entries(query).map(([key, value]) => [key, String(value)]),
+  ).toString();
   if (!text) return url;
   return url + (url.includes("?") ? "&" : "?") + text;
 }
@@ -39,5 +41,7 @@ export function getJSON<T = unknown>(
       }
       onSuccess(data);
     })
-    .catch((error: unknown) => onError({ status: 0, reason: error instanceof Error ? error.message : String(error) }));
+    .catch((error: unknown) =>
+      onError({ status: 0, reason: error instanceof Error ? error.message : String(error) }),
+    );
 }
