@@ -3,6 +3,7 @@
 
 import type Framework7 from "framework7/lite";
 import type { Router, View } from "framework7/types";
+import type { Bxl } from "./core/types";
 import type { getJSON } from "./platform/dom-http";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { AppShell } from "./shell/app";
@@ -17,6 +18,9 @@ import type { JDb } from "./update/jdb";
 type Dom7Static = typeof import("framework7/lite").Dom7;
 
 declare global {
+  /** The core library, published by its script before the plugins and the app's modules load. */
+  var bxl: Bxl;
+
   interface Window {
     nativeBridge: BrowserBridge;
     Framework7: typeof Framework7;

@@ -25,6 +25,7 @@ export const TEMPLATES_FILE = join(DIST, "templates", `${TEMPLATE_SET_NAME}.json
 /** The package's scripts, by output file, in the order the main page links them. */
 export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/native-bridge.js", entry: "app/platform/native-bridge.entry.ts" },
+  { out: "js/bxl.js", entry: "app/core/bxl.ts" },
   { out: "js/framework7.js", entry: "app/platform/framework7.entry.ts" },
   { out: "js/dom-http.js", entry: "app/platform/dom-http.entry.ts" },
   { out: "js/idb-getall-shim.js", entry: "app/update/getall-shim.entry.ts" },
@@ -56,6 +57,8 @@ export async function bundleScript(
     format: "iife",
     target: ["es2020", "chrome90", "safari15"],
     minify: true,
+    // Plugins register under their class names, which minifying must not change.
+    keepNames: true,
     legalComments: "none",
     write: false,
     define: { __HARVALA_SETTINGS__: JSON.stringify(shellSettings) },
