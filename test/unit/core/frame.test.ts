@@ -40,7 +40,7 @@ describe("plugins.add", () => {
 
   it("cannot use core or internal in the plugin's own set-up", () => {
     lib.core.plugins.add(T7);
-    expect(Reflect.get(lib.core, "t7").setUpSawCore).toBe(false);
+    expect((Reflect.get(lib.core, "t7") as unknown as { setUpSawCore: boolean }).setUpSawCore).toBe(false);
   });
 
   it("refuses a name that a built-in group holds, leaving the group", () => {
