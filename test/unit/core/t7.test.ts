@@ -4,6 +4,7 @@ import type { Library } from "../../../app/core/library";
 import type { XhrRequestModel, XhrResponseModel } from "../../../app/core/models";
 import type { JsonSearch } from "../../../app/core/plugins/t7/narrow";
 import { T7 } from "../../../app/core/plugins/t7/t7";
+import type { T7Template } from "../../../app/core/plugins/t7/t7-template";
 import type { DataGroup } from "../../../app/core/types";
 import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
 
@@ -67,6 +68,13 @@ function page(name: string, attributes: string, template: string): void {
   );
 }
 
+/** Creates a bound template that the test expects to exist. */
+function bind(name: string): T7Template {
+  const bound = t7.create(name);
+  if (!bound) throw new Error(`no bound template ${name}`);
+  return bound;
+}
+
 const contentOf = (name: string) => document.getElementById(`t7Content-${name}`)?.innerHTML;
 
 beforeEach(() => {
@@ -105,17 +113,17 @@ describe("create", () => {
 
   it("loads, narrows nothing, wraps and renders a service template", () => {
     page("news", 'data-t7-source="NEWS" data-t7-loading-content="[T[Bezig met laden.]]"', LIST);
-    const bound = t7.create("news");
+    const bound = bind("news");
     expect(contentOf("news")).toBe("[T[Bezig met laden.]]");
     expect(service.requests[0].identifier).toBe("NEWS");
     service.answer([{ name: "Opening" }, { name: "Vuurwerk" }]);
     expect(contentOf("news")).toBe("<p>Opening</p><p>Vuurwerk</p>");
-    expect(bound && bound.jsonData).toEqual({ root: [{ name: "Opening" }, { name: "Vuurwerk" }] });
+    expect(bound.jsonData).toEqual({ root: [{ name: "Opening" }, { name: "Vuurwerk" }] });
   });
 
   it("returns the registered template unchanged on a second create without override", () => {
     page("news", 'data-t7-source="NEWS"', LIST);
-    const first = t7.create("news");
+    const first = bind("news");
     service.answer([{ name: "a" }]);
     document.body.innerHTML = "";
     page("news", 'data-t7-source="OTHER"', LIST);
@@ -127,7 +135,7 @@ describe("create", () => {
 
   it("with override moves to the new elements and refreshes without loading content", () => {
     page("news", 'data-t7-source="NEWS" data-t7-loading-content="laden"', LIST);
-    const first = t7.create("news");
+    const first = bind("news");
     service.answer([{ name: "a" }]);
     document.body.innerHTML = "";
     page("news", 'data-t7-source="OTHER" data-t7-loading-content="laden"', LIST);
@@ -175,8 +183,8 @@ describe("sources", () => {
     const held = { root: [{ name: "x" }], extra: "kept" };
     globals.festival = { t7: { held } };
     page("held", 'data-t7-source="{festival[t7].held}"', "{{extra}}{{#each root}}{{name}}{{/each}}");
-    const bound = t7.create("held");
-    expect(bound && bound.jsonData).toBe(held);
+    const bound = bind("held");
+    expect(bound.jsonData).toBe(held);
     expect(contentOf("held")).toBe("keptx");
   });
 });
@@ -219,19 +227,19 @@ describe("settings and parameters", () => {
     ['data-t7-NO-AUTOLOAD="true"', true],
   ])("%s makes noAutoload %s", (attribute, expected) => {
     page("n", `data-t7-source="NEWS" ${attribute} data-t7-unknown-thing="x"`, LIST);
-    const bound = t7.create("n");
-    expect(bound && bound.t7Settings.noAutoload).toBe(expected);
+    const bound = bind("n");
+    expect(bound.t7Settings.noAutoload).toBe(expected);
     expect(service.requests).toHaveLength(expected ? 0 : 1);
-    expect(bound && "unknownThing" in bound.t7Settings).toBe(false);
+    expect("unknownThing" in bound.t7Settings).toBe(false);
   });
 
   it("evaluates the parameters once, at the first request", () => {
     globals.festival = { eventID: 41 };
     page("p", 'data-t7-source="ARTIST_LIST" data-t7-source-parameters="{eventid: festival.eventID}"', LIST);
-    const bound = t7.create("p");
+    const bound = bind("p");
     service.answer([]);
     (globals.festival as { eventID: number }).eventID = 42;
-    if (bound) bound.refresh();
+    bound.refresh();
     expect(service.requests.map((r) => r.parameters)).toEqual([{ eventid: 41 }, { eventid: 41 }]);
   });
 
@@ -286,13 +294,12 @@ describe("refresh", () => {
       'data-t7-source="NEWS" data-t7-error-content="Mislukt" data-t7-on-error="__trace.push(\'error\')"',
       LIST,
     );
-    const bound = t7.create("r");
+    const bound = bind("r");
     service.answer([{ name: "a" }]);
     let failedWith = 0;
-    if (bound)
-      bound.refresh(undefined, (response) => {
-        failedWith = response.responseCode;
-      });
+    bound.refresh(undefined, (response) => {
+      failedWith = response.responseCode;
+    });
     service.fail(503, "busy");
     expect(contentOf("r")).toBe("<p>a</p>");
     expect(failedWith).toBe(503);
@@ -304,11 +311,11 @@ describe("refresh", () => {
     globals.festival = { held, list: [{ name: "y" }] };
     page("same", 'data-t7-source="{festival.held}" data-t7-on-ready="__trace.push(\'same\')"', LIST);
     page("list", 'data-t7-source="{festival.list}" data-t7-on-ready="__trace.push(\'list\')"', LIST);
-    const same = t7.create("same");
-    const list = t7.create("list");
+    const same = bind("same");
+    const list = bind("list");
     trace.length = 0;
-    if (same) same.refresh();
-    if (list) list.refresh();
+    same.refresh();
+    list.refresh();
     expect(trace).toEqual(["list"]);
   });
 
@@ -319,8 +326,8 @@ describe("refresh", () => {
       'data-t7-source="NEWS" data-t7-no-autoload="true" data-t7-on-ready="__trace.push(\'ready\')"',
       LIST,
     );
-    const bound = t7.create("e");
-    if (bound) bound.render();
+    const bound = bind("e");
+    bound.render();
     expect(trace).toEqual([]);
     expect(lines(log.warn)).toContain("[bxl debug] [t7] Unable to render if no data");
   });
