@@ -39,7 +39,7 @@ export function settingNameOf(attribute: string): string {
 }
 
 /** "true" and "false" in any letter case are flags; everything else stays text. */
-function valueOf(text: string): string | boolean {
+function settingValueOf(text: string): string | boolean {
   const lower = text.toLowerCase();
   if (lower === "true") return true;
   if (lower === "false") return false;
@@ -53,7 +53,7 @@ export function readT7Settings(element: Element): T7Settings {
     if (!name.startsWith(PREFIX) || NOT_SETTINGS.has(name)) continue;
     const setting = settingNameOf(name);
     if (!hasOwn(DEFAULT_T7_SETTINGS, setting)) continue;
-    (settings as unknown as Record<string, unknown>)[setting] = valueOf(attribute.value);
+    (settings as unknown as Record<string, unknown>)[setting] = settingValueOf(attribute.value);
   }
   return settings;
 }
