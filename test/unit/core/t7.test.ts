@@ -202,6 +202,7 @@ describe("narrowing by the page address", () => {
     ["/artist-detail/?artist_id=12&name=Nova", "<p>Nova</p>"],
     ["/artist-detail/", "<p>Nova</p><p>Kobalt</p><p>Nova (akoestisch)</p>"],
     ["/artist-detail/?artist_id=7?ignored=1", "<p>Kobalt</p>"],
+    ["/artist-detail/?artist_id=%E0%A4%A", "<p>Nova</p><p>Kobalt</p><p>Nova (akoestisch)</p>"],
   ])("at %s renders %s", (address, expected) => {
     routerAddress = address;
     page("detail", 'data-t7-source="ARTIST_LIST" data-t7-use-identifier="TRUE"', LIST);

@@ -140,7 +140,14 @@ export class T7Template {
 
   private narrowed(data: unknown): unknown {
     if (!this.t7Settings.useIdentifier) return data;
-    const query = this.env.core.querystring.getAsObject(queryOf(this.env.routerAddress()));
+    let query: Record<string, string>;
+    try {
+      query = this.env.core.querystring.getAsObject(queryOf(this.env.routerAddress()));
+    } catch (error) {
+      // A hand-typed address with a stray "%" cannot be decoded; the screen shows everything instead.
+      console.warn("[bxl:T7] Unable to read the page query: ", error);
+      return data;
+    }
     return narrow(data, query, this.env.search);
   }
 }
