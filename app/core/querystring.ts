@@ -66,15 +66,6 @@ function writeHistory(address: string, replace: boolean): void {
   window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
 }
 
-/** Percent-decodes a query piece; a piece with a stray "%" (typed by hand, say) is kept as written. */
-function decodeSafely(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 export function createQuerystring(lib: Library): QuerystringGroup {
   const toQueryString = (values: QueryValues) => lib.core.convert.toQueryString(values);
 
@@ -84,14 +75,14 @@ export function createQuerystring(lib: Library): QuerystringGroup {
     getAsObject(text?: string) {
       const record: Record<string, string> = {};
       for (const { name, value } of pairsOf(text ?? currentQuery())) {
-        setOwnField(record, name, decodeSafely(value));
+        setOwnField(record, name, decodeURIComponent(value));
       }
       return record;
     },
 
     getValue(key: string) {
       for (const { name, value } of pairsOf(currentQuery())) {
-        if (decodeSafely(name) === key) return decodeSafely(value);
+        if (decodeURIComponent(name) === key) return decodeURIComponent(value);
       }
       return null;
     },

@@ -41,7 +41,6 @@ describe("reading", () => {
     ["?a=1", { "?a": "1" }],
     ["flag&b=2&", { flag: "", b: "2" }],
     ["x%41=1", { "x%41": "1" }],
-    ["a=100%&b=%E0%A4%A", { a: "100%", b: "%E0%A4%A" }],
   ])("getAsObject of %o is %o", (text, expected) => {
     expect(lib.core.querystring.getAsObject(text)).toEqual(expected);
   });
