@@ -5,7 +5,7 @@ import { isSyncMark } from "../sync-mark";
 export interface UpdateQuery {
   /** The client's sync mark; empty on its first sync. */
   timestamp: string;
-  /** Name of the template set. */
+  /** Name of the template set; empty names none. */
   filter: string;
   languageId: number;
   trace: boolean;
@@ -34,8 +34,10 @@ function flag(query: Record<string, unknown>, name: string, fallback: boolean): 
 export function parseUpdateQuery(raw: unknown): UpdateQueryResult {
   const query = typeof raw === "object" && raw !== null ? (raw as Record<string, unknown>) : {};
   try {
+    // An empty filter names no set, so nothing is sent; the library's SQL template cache asks
+    // that way until its cache filter is set.
     const filter = single(query, "filter");
-    if (!filter) throw new QueryError("filter is missing or empty");
+    if (filter === undefined) throw new QueryError("filter is missing");
 
     const timestamp = single(query, "timestamp") ?? "";
     if (timestamp !== "" && !isSyncMark(timestamp)) {

@@ -102,9 +102,20 @@ describe("GET /mobile_update.brc", () => {
     });
   });
 
+  it("answers the SQL template cache's request, whose identifier field has no name", async () => {
+    const service = await start();
+    const { mark } = await publishTemplateSet(service.store, "HarvalaApp", set);
+    const cacheQuery = (filter: string, timestamp = "") =>
+      `${service.url}/mobile_update.brc?=0&trace=false&minify=true&timestamp=${timestamp}&languageid=0&filter=${filter}`;
+
+    expect(await update(cacheQuery("HarvalaApp"))).toEqual({ template: set, timestamp: mark });
+    expect(await update(cacheQuery("HarvalaApp", mark))).toEqual({ template: [], timestamp: mark });
+    // The cache's default filter is empty: it names no set, which is not a malformed request.
+    expect(await update(cacheQuery(""))).toEqual({ template: [], timestamp: "" });
+  });
+
   it.each([
-    ["filter missing", "timestamp=", "filter is missing or empty"],
-    ["filter empty", "timestamp=&filter=", "filter is missing or empty"],
+    ["filter missing", "timestamp=", "filter is missing"],
     ["filter given twice", "filter=HarvalaApp&filter=Other", "filter is given more than once"],
     ["timestamp of another shape", "filter=HarvalaApp&timestamp=2024-05-01", "timestamp is not a sync mark"],
     ["timestamp without revision", "filter=HarvalaApp&timestamp=abc123.", "timestamp is not a sync mark"],
