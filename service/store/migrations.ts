@@ -30,4 +30,24 @@ export const migrations: readonly Migration[] = [
       db.prepare("INSERT INTO store_meta (key, value) VALUES (?, ?)").run("instance_id", createInstanceId());
     },
   },
+  {
+    id: 2,
+    name: "markup templates and CMS pages",
+    up(db) {
+      db.exec(`
+        CREATE TABLE markup_templates (
+          name TEXT PRIMARY KEY,
+          number INTEGER NOT NULL UNIQUE CHECK (number > 0),
+          markup TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE TABLE cms_pages (
+          path TEXT PRIMARY KEY,
+          number INTEGER NOT NULL UNIQUE CHECK (number > 0),
+          markup TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+      `);
+    },
+  },
 ];

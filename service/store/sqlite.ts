@@ -3,9 +3,14 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import type { ItemRef } from "../item-ref";
+import type { MarkupEntry, MarkupKind, MarkupRecord, PutMarkupResult } from "./markup-types";
 import { type Migration, runMigrations } from "./migrate";
 import { migrations as schema } from "./migrations";
-import type { Template, TemplateSetContent, TemplateSetInfo, TemplateStore } from "./types";
+import type { SqlQuery, SqlValue } from "./sql";
+import { SqliteMarkupStore } from "./sqlite-markup";
+import { SqliteDataReader } from "./sqlite-reader";
+import type { ServiceStore, Template, TemplateSetContent, TemplateSetInfo } from "./types";
 
 export const DATABASE_FILE = "harvala.sqlite";
 
@@ -20,7 +25,7 @@ interface SetRow {
   instance_id: string;
 }
 
-export class SqliteTemplateStore implements TemplateStore {
+export class SqliteTemplateStore implements ServiceStore {
   readonly file: string;
   readonly instanceId: string;
   private readonly db: Database.Database;
@@ -30,6 +35,8 @@ export class SqliteTemplateStore implements TemplateStore {
   private readonly bumpRevision;
   private readonly deleteTemplates;
   private readonly insertTemplate;
+  private readonly markup: SqliteMarkupStore;
+  private readonly reader: SqliteDataReader;
 
   constructor(dataDir: string, options: SqliteStoreOptions = {}) {
     mkdirSync(dataDir, { recursive: true });
@@ -66,6 +73,8 @@ export class SqliteTemplateStore implements TemplateStore {
     this.insertTemplate = this.db.prepare<[string, string, string, string, number]>(
       "INSERT INTO templates (set_name, name, type, data, position) VALUES (?, ?, ?, ?, ?)",
     );
+    this.markup = new SqliteMarkupStore(this.db);
+    this.reader = new SqliteDataReader(this.db);
   }
 
   async getTemplateSet(name: string): Promise<TemplateSetInfo | undefined> {
@@ -96,6 +105,18 @@ export class SqliteTemplateStore implements TemplateStore {
       return this.findSet(name);
     });
     return replace.immediate();
+  }
+
+  getMarkup(kind: MarkupKind, ref: ItemRef): Promise<MarkupRecord | undefined> {
+    return this.markup.getMarkup(kind, ref);
+  }
+
+  putMarkup(kind: MarkupKind, entry: MarkupEntry): Promise<PutMarkupResult> {
+    return this.markup.putMarkup(kind, entry);
+  }
+
+  all<Row extends object = Record<string, SqlValue>>(query: SqlQuery): Promise<Row[]> {
+    return this.reader.all<Row>(query);
   }
 
   async close(): Promise<void> {

@@ -1,3 +1,6 @@
+import type { MarkupStore } from "./markup-types";
+import type { DataReader } from "./sql";
+
 /** One template of a set, as the app receives and places it. */
 export interface Template {
   name: string;
@@ -41,3 +44,6 @@ export interface TemplateStore {
   ): Promise<TemplateSetInfo | undefined>;
   close(): Promise<void>;
 }
+
+/** Everything the running service reads and writes: template sets, markup, and the data JSON templates read. */
+export interface ServiceStore extends TemplateStore, MarkupStore, DataReader {}

@@ -24,7 +24,9 @@ describe("SQLite template store", () => {
     expect(existsSync(file)).toBe(true);
     const db = new Database(file, { readonly: true });
     expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
-    expect(db.prepare("SELECT id FROM schema_migrations ORDER BY id").all()).toEqual([{ id: 1 }]);
+    expect(db.prepare("SELECT id FROM schema_migrations ORDER BY id").all()).toEqual(
+      migrations.map(({ id }) => ({ id })),
+    );
     db.close();
   });
 
