@@ -3,16 +3,27 @@
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import { allowAnyOrigin, answerPreflight } from "./cors";
+import { festivalJsonTemplates } from "./json-templates/catalog";
+import { JsonTemplateRegistry } from "./json-templates/registry";
+import { jsonRoutes } from "./routes/json";
+import { markupRoutes } from "./routes/markup";
 import { updateRoutes } from "./routes/update";
-import type { TemplateStore } from "./store/types";
+import { webMethodRoutes } from "./routes/web-methods";
+import type { ServiceStore } from "./store/types";
+import { festivalWebMethods } from "./web-methods/catalog";
+import { WebMethodRegistry } from "./web-methods/registry";
 import { servePackage } from "./www";
 
 export interface AppOptions {
-  store: TemplateStore;
+  store: ServiceStore;
   /** Absolute folder of the built package. */
   wwwDir: string;
   /** Log every request; otherwise only failures are logged. */
   logger?: boolean;
+  /** The JSON templates to answer; the festival's own unless a test brings others. */
+  jsonTemplates?: JsonTemplateRegistry;
+  /** The web methods to answer; the festival's own unless a test brings others. */
+  webMethods?: WebMethodRegistry;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -23,6 +34,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       allowAnyOrigin(api);
       answerPreflight(api);
       await api.register(updateRoutes, { store: options.store });
+      await api.register(jsonRoutes, {
+        data: options.store,
+        templates: options.jsonTemplates ?? new JsonTemplateRegistry(festivalJsonTemplates),
+      });
+      await api.register(markupRoutes, { store: options.store });
+      await api.register(webMethodRoutes, {
+        store: options.store,
+        methods: options.webMethods ?? new WebMethodRegistry(festivalWebMethods),
+      });
     });
     await servePackage(app, options.wwwDir);
     await app.ready();

@@ -2,9 +2,11 @@
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { buildApp } from "./app";
+import type { JsonTemplateRegistry } from "./json-templates/registry";
 import { projectRoot } from "./paths";
 import { openSqliteStore } from "./store/sqlite";
-import type { TemplateStore } from "./store/types";
+import type { ServiceStore } from "./store/types";
+import type { WebMethodRegistry } from "./web-methods/registry";
 
 export interface ServiceOptions {
   /** 0 picks a free port; default 8080. */
@@ -15,12 +17,16 @@ export interface ServiceOptions {
   /** The built package; relative folders are taken from the project folder. Default dist/www. */
   wwwDir?: string;
   logger?: boolean;
+  /** Default: the festival's JSON templates. */
+  jsonTemplates?: JsonTemplateRegistry;
+  /** Default: the festival's web methods. */
+  webMethods?: WebMethodRegistry;
 }
 
 export interface RunningService {
   url: string;
   port: number;
-  store: TemplateStore;
+  store: ServiceStore;
   close(): Promise<void>;
 }
 
@@ -38,7 +44,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const store = openSqliteStore(options.dataDir);
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {
-    app = await buildApp({ store, wwwDir, logger: options.logger });
+    const { logger, jsonTemplates, webMethods } = options;
+    app = await buildApp({ store, wwwDir, logger, jsonTemplates, webMethods });
   } catch (error) {
     await store.close();
     throw error;

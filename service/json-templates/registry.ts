@@ -1,0 +1,83 @@
+// Named JSON templates: each answers "/json.brc" for its name and, when it has one, its number.
+// A template declares the parameters it reads; they are checked before it runs, so a value
+// that does not fit is refused with HTTP 400 instead of reaching a query.
+import type { ItemRef } from "../item-ref";
+import type { DataReader } from "../store/sql";
+import type { ParamReader } from "./params";
+
+/** What a template answers: a list of records, or one record. */
+export type JsonAnswer = object;
+
+/** The fields a request sent, by name. */
+export interface FieldSource {
+  get(name: string): string | undefined;
+}
+
+export interface JsonTemplate {
+  readonly name?: string;
+  readonly number?: number;
+  answer(fields: FieldSource, data: DataReader): Promise<JsonAnswer>;
+}
+
+/** Parameter names with their readers, for example { eventid: wholeNumber }. */
+type ParamSpec = { readonly [name: string]: ParamReader<unknown> };
+export type ParamValues<Spec> = { [Name in keyof Spec]: Spec[Name] extends ParamReader<infer T> ? T : never };
+
+export interface JsonTemplateHead<Spec> {
+  name?: string;
+  number?: number;
+  /** Each parameter the template reads, with the reader that checks it. */
+  parameters: Spec;
+}
+
+export type JsonTemplateRun<Spec> = (params: ParamValues<Spec>, data: DataReader) => Promise<JsonAnswer>;
+
+/**
+ * A template from its name and/or number, its parameters and what it answers:
+ *   defineJsonTemplate({ name: "NEWS", parameters: { eventid: wholeNumber } }, ({ eventid }, data) =>
+ *     data.all(sql`SELECT ... WHERE event_id = ${eventid}`));
+ */
+export function defineJsonTemplate<Spec extends object>(
+  head: JsonTemplateHead<Spec>,
+  run: JsonTemplateRun<Spec>,
+): JsonTemplate {
+  const { name, number } = head;
+  const parameters = head.parameters as ParamSpec;
+  return {
+    name,
+    number,
+    answer(fields, data) {
+      const params: Record<string, unknown> = {};
+      for (const [param, read] of Object.entries(parameters)) params[param] = read(fields.get(param), param);
+      return run(params as ParamValues<Spec>, data);
+    },
+  };
+}
+
+export class JsonTemplateRegistry {
+  private readonly byName = new Map<string, JsonTemplate>();
+  private readonly byNumber = new Map<number, JsonTemplate>();
+
+  constructor(templates: readonly JsonTemplate[] = []) {
+    for (const template of templates) this.add(template);
+  }
+
+  add(template: JsonTemplate): this {
+    const { name, number } = template;
+    if (name === undefined && number === undefined)
+      throw new Error("A JSON template needs a name or a number");
+    if (name !== undefined && (name === "" || this.byName.has(name))) {
+      throw new Error(`JSON template name "${name}" is empty or registered twice`);
+    }
+    if (number !== undefined && !(Number.isSafeInteger(number) && number > 0 && !this.byNumber.has(number))) {
+      throw new Error(`JSON template number ${number} is not a whole number from 1, or registered twice`);
+    }
+    if (name !== undefined) this.byName.set(name, template);
+    if (number !== undefined) this.byNumber.set(number, template);
+    return this;
+  }
+
+  find(ref: ItemRef): JsonTemplate | undefined {
+    return "key" in ref ? this.byName.get(ref.key) : this.byNumber.get(ref.number);
+  }
+}

@@ -1,0 +1,40 @@
+// "/json.brc": the named JSON templates, asked for by POST of form fields or by GET.
+import type { FastifyPluginAsync } from "fastify";
+import type { JsonTemplateRegistry } from "../json-templates/registry";
+import type { DataReader } from "../store/sql";
+import { prepareFormScope } from "./content-scope";
+import { requestFields } from "./fields";
+import { flagField, templateRef } from "./identify";
+import { refuse } from "./plain-errors";
+
+export interface JsonRouteOptions {
+  data: DataReader;
+  templates: JsonTemplateRegistry;
+}
+
+export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (app, { data, templates }) => {
+  prepareFormScope(app);
+  app.route({
+    method: ["GET", "POST"],
+    url: "/json.brc",
+    async handler(request, reply) {
+      const fields = requestFields(request);
+      const ref = templateRef(fields);
+      // Asks for the service's trace output, which this service does not produce.
+      flagField(fields, "trace");
+      const template = templates.find(ref);
+      if (!template) {
+        return refuse(
+          reply,
+          404,
+          "key" in ref ? "unknown JSON template name" : "unknown JSON template number",
+        );
+      }
+      const answer = await template.answer(fields, data);
+      return reply
+        .header("Cache-Control", "no-store")
+        .type("application/json; charset=utf-8")
+        .send(JSON.stringify(answer));
+    },
+  });
+};

@@ -1,0 +1,40 @@
+// Server methods the app calls as "<page>/<method>" (for example "homepage.aspx/CalculatePrice")
+// with a JSON record of arguments; the route answers {"d": result}.
+import type { ServiceStore } from "../store/types";
+
+/** The JSON record a method is called with; {} when the caller sent no body. */
+export type WebMethodArgs = Record<string, unknown>;
+
+export interface WebMethod {
+  readonly path: string;
+  /** Throws ParameterError for arguments that do not fit, which the caller gets as HTTP 400. */
+  run(args: WebMethodArgs, store: ServiceStore): unknown;
+}
+
+// A page path of plain segments, then the method's name.
+const METHOD_PATH = /^(?:[A-Za-z0-9_.-]+\/)+[A-Za-z_][A-Za-z0-9_]*$/;
+
+export function defineWebMethod(path: string, run: WebMethod["run"]): WebMethod {
+  return { path, run };
+}
+
+export class WebMethodRegistry {
+  private readonly methods = new Map<string, WebMethod>();
+
+  constructor(methods: readonly WebMethod[] = []) {
+    for (const method of methods) this.add(method);
+  }
+
+  add(method: WebMethod): this {
+    if (!METHOD_PATH.test(method.path) || method.path.split("/").some((part) => /^\.+$/.test(part))) {
+      throw new Error(`Web method path "${method.path}" is not of the form Page.aspx/Method`);
+    }
+    if (this.methods.has(method.path)) throw new Error(`Web method "${method.path}" is registered twice`);
+    this.methods.set(method.path, method);
+    return this;
+  }
+
+  find(path: string): WebMethod | undefined {
+    return this.methods.get(path);
+  }
+}

@@ -1,0 +1,55 @@
+// Starts the content service with the fixture JSON templates and web methods on a free port,
+// and sends requests the way the app's library does.
+import { join } from "node:path";
+import { afterEach, expect } from "vitest";
+import type { JsonTemplateRegistry } from "../../../service/json-templates/registry";
+import { type RunningService, startService } from "../../../service/server";
+import type { WebMethodRegistry } from "../../../service/web-methods/registry";
+import { fixtureJsonTemplates, fixtureWebMethods, seedFixtureActs } from "./fixtures/content";
+import { useTempDirs } from "./temp-dirs";
+
+export const FORM_TYPE = "application/x-www-form-urlencoded; charset=utf-8";
+
+export interface ContentServiceOptions {
+  jsonTemplates?: JsonTemplateRegistry;
+  webMethods?: WebMethodRegistry;
+}
+
+/** Call once per test file. */
+export function useContentService(): { start(options?: ContentServiceOptions): Promise<RunningService> } {
+  const temp = useTempDirs();
+  const running: RunningService[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((service) => service.close()));
+  });
+  return {
+    async start(options = {}) {
+      const dir = temp.make();
+      const dataDir = join(dir, "data");
+      const service = await startService({
+        port: 0,
+        dataDir,
+        wwwDir: join(dir, "no-www"),
+        jsonTemplates: options.jsonTemplates ?? fixtureJsonTemplates(),
+        webMethods: options.webMethods ?? fixtureWebMethods(),
+      });
+      running.push(service);
+      seedFixtureActs(dataDir);
+      return service;
+    },
+  };
+}
+
+/** A POST of form text exactly as given, as the library sends it: nothing percent-encoded. */
+export function postForm(url: string, body: string, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(url, { method: "POST", headers: { "Content-Type": FORM_TYPE, ...headers }, body });
+}
+
+/** Checks a refusal: its status, plain text of one line holding the reason, open to any origin. */
+export async function expectRefusal(response: Response, status: number, reason: string): Promise<void> {
+  const text = await response.text();
+  expect({ status: response.status, text }).toMatchObject({ status, text: expect.stringContaining(reason) });
+  expect(text).not.toMatch(/[\r\n]/);
+  expect(response.headers.get("content-type")).toBe("text/plain; charset=utf-8");
+  expect(response.headers.get("access-control-allow-origin")).toBe("*");
+}
