@@ -1,6 +1,7 @@
 import { createBrowser } from "./browser";
 import { getCoffee } from "./coffee";
 import { createConvert } from "./convert";
+import { createData } from "./data";
 import { createDebug } from "./debug";
 import { enums } from "./enums";
 import { createEvents } from "./events";
@@ -38,12 +39,13 @@ export function createCore(): Library {
     ready: createReady(lib),
     debug: createDebug(lib.state),
   };
-  // Groups in their set-up order; the request, storage and template-cache groups take their
-  // places after `convert`, after `shop` and after `browser`.
+  // Groups in their set-up order; the storage and template-cache groups take their places after
+  // `shop` and after `browser`.
   const groups = {
     utils: createUtils(lib),
     events: createEvents(lib),
     convert: createConvert(),
+    data: createData(lib),
     querystring: createQuerystring(lib),
     shop: createShop(),
     browser: createBrowser(),

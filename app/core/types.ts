@@ -15,7 +15,7 @@ import type { ShopGroup } from "./shop";
 import type { UtilsGroup } from "./utils";
 
 export type { Collection, EmptyRecord } from "./collection";
-export type { DataGroup, RequestInput } from "./data-types";
+export type { DataGroup, ParametersOrCallback, RequestInput } from "./data-types";
 export type { BrowserName, TypeName, TypeValue, XhrDataType } from "./enums";
 export type {
   FillContent,
@@ -59,8 +59,7 @@ export interface Bxl extends SelectFunction {
   utils: UtilsGroup;
   events: EventsGroup;
   convert: ConvertGroup;
-  /** Requests to the content service; absent until the request group is part of the library. */
-  data?: DataGroup;
+  data: DataGroup;
   querystring: QuerystringGroup;
   shop: ShopGroup;
   browser: BrowserGroup;

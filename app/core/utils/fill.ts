@@ -1,8 +1,9 @@
 import type { RequestInput } from "../data-types";
 import { types } from "../enums";
 import type { Library } from "../library";
-import { type FillContent, type RequestParameters, XhrRequestModel } from "../models";
+import type { FillContent, RequestParameters } from "../models";
 import { noop } from "../noop";
+import { isRequestRecord } from "../requests/request-input";
 import { each } from "./iterate";
 import { getType } from "./kinds";
 import { selectText } from "./targets";
@@ -14,10 +15,6 @@ import { selectText } from "./targets";
  */
 function contentOf(value: unknown): FillContent {
   return typeof value === "string" || typeof value === "number" ? value : "";
-}
-
-function isRequestRecord(request: unknown): request is Partial<XhrRequestModel> {
-  return request instanceof XhrRequestModel || (getType(request) === types.OBJECT && request !== null);
 }
 
 export function createFillOperations(lib: Library) {
@@ -45,12 +42,6 @@ export function createFillOperations(lib: Library) {
     onDone();
   };
 
-  const dataGroup = () => {
-    const data = lib.core.data;
-    if (!data) lib.core.debug.warn("Fill: data requests are not loaded..");
-    return data;
-  };
-
   return {
     fill,
     /** Fills the target with a markup template of the content service, after any loading content. */
@@ -61,7 +52,7 @@ export function createFillOperations(lib: Library) {
       onDone: () => void = noop,
     ): void {
       showLoading(target, request, onDone);
-      dataGroup()?.getTemplate(request, parameters, function (this: unknown) {
+      lib.core.data.getTemplate(request, parameters, function (this: unknown) {
         fill(target, contentOf(this));
         onDone();
       });
@@ -69,7 +60,7 @@ export function createFillOperations(lib: Library) {
     /** Fills the target with a page of the content service, after any loading content. */
     fillWithWebpage(target: unknown, request: RequestInput, onDone: () => void = noop): void {
       showLoading(target, request, onDone);
-      dataGroup()?.getWebpage(request, function (this: unknown) {
+      lib.core.data.getWebpage(request, function (this: unknown) {
         fill(target, contentOf(this));
         onDone();
       });
