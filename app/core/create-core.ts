@@ -16,6 +16,7 @@ import { select } from "./select";
 import { createSettings } from "./settings";
 import { createShop } from "./shop";
 import { createState } from "./state";
+import { createStorage } from "./storage";
 import type { Bxl } from "./types";
 import { createUtils } from "./utils";
 
@@ -39,8 +40,7 @@ export function createCore(): Library {
     ready: createReady(lib),
     debug: createDebug(lib.state),
   };
-  // Groups in their set-up order; the storage and template-cache groups take their places after
-  // `shop` and after `browser`.
+  // Groups in their set-up order.
   const groups = {
     utils: createUtils(lib),
     events: createEvents(lib),
@@ -48,6 +48,7 @@ export function createCore(): Library {
     data: createData(lib),
     querystring: createQuerystring(lib),
     shop: createShop(),
+    storage: createStorage(lib),
     browser: createBrowser(),
     processing: createProcessing(lib),
   };

@@ -1,3 +1,5 @@
+import type { BrixoIndexedDb } from "./storage/brixo-indexed-db";
+
 /** Version of the library and the date of that version; informational only. */
 export const LIBRARY_VERSION = "1.1.2";
 export const LIBRARY_VERSION_DATE = "2018-06-22";
@@ -19,7 +21,7 @@ export interface LibraryState {
   /** Registry of unnamed handlers, gap-free. */
   anonFuncStorage: AnonFnEntry[];
   /** Handle of the opened key-value store, absent until first use. */
-  keyValueStore: unknown;
+  keyValueStore: BrixoIndexedDb | null;
   /** A scroll animation is running; only one runs at a time. */
   isScrolling: boolean;
   /** The document-loaded notice has come since the library loaded. */

@@ -12,6 +12,7 @@ import type { ProcessingGroup } from "./processing";
 import type { QuerystringGroup } from "./querystring";
 import type { BxlSettings } from "./settings";
 import type { ShopGroup } from "./shop";
+import type { StorageGroup } from "./storage";
 import type { UtilsGroup } from "./utils";
 
 export type { Collection, EmptyRecord } from "./collection";
@@ -26,6 +27,7 @@ export type {
 } from "./models";
 export type { PluginType } from "./plugins";
 export type { BxlSettings } from "./settings";
+export type { BrixoIndexedDb, CookieStore, KeyValueStore, StorageGroup } from "./storage";
 
 /** A listener added through the library; `this` is the item it was added to. */
 export type BxlEventHandler<E extends Event = Event> = (this: HTMLElement, event: E) => void;
@@ -62,6 +64,7 @@ export interface Bxl extends SelectFunction {
   data: DataGroup;
   querystring: QuerystringGroup;
   shop: ShopGroup;
+  storage: StorageGroup;
   browser: BrowserGroup;
   processing: ProcessingGroup;
 }
