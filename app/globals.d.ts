@@ -6,6 +6,7 @@ import type { Router, View } from "framework7/types";
 import type { Bxl } from "./core/types";
 import type { getJSON } from "./platform/dom-http";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
+import type { OpenDatabase } from "./platform/sql-store/types";
 import type { AppShell } from "./shell/app";
 import type {
   ConnectionRecord,
@@ -23,6 +24,8 @@ declare global {
 
   interface Window {
     nativeBridge: BrowserBridge;
+    /** Opens a database of the SQL store (web SQL's `openDatabase`, over sql.js, kept in IndexedDB). */
+    openDatabase: OpenDatabase;
     Framework7: typeof Framework7;
     Framework7Dom7: Dom7Static;
     $$: Dom7Static & { getJSON: typeof getJSON };

@@ -25,6 +25,7 @@ export const TEMPLATES_FILE = join(DIST, "templates", `${TEMPLATE_SET_NAME}.json
 /** The package's scripts, by output file, in the order the main page links them. */
 export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/native-bridge.js", entry: "app/platform/native-bridge.entry.ts" },
+  { out: "js/sql-store.js", entry: "app/platform/sql-store.entry.ts" },
   { out: "js/bxl.js", entry: "app/core/bxl.ts" },
   { out: "js/framework7.js", entry: "app/platform/framework7.entry.ts" },
   { out: "js/dom-http.js", entry: "app/platform/dom-http.entry.ts" },
@@ -162,6 +163,9 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
   }
   writeFileSync(join(WWW, "css", "app.css"), await bundleStyle("app/css/package.css", iconStyles()));
+  // The SQL store's engine, fetched by its first transaction, never during start-up.
+  mkdirSync(join(WWW, "vendor"), { recursive: true });
+  copyFileSync(join(ROOT, "node_modules", "sql.js", "dist", "sql-wasm.wasm"), join(WWW, "vendor", "sql-wasm.wasm"));
   copyFolder(join(ROOT, "app", "img"), join(WWW, "img"));
   copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
 
