@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { createPageTranslator, type PageTranslator } from "../../../app/platform/translator/page-translator";
+import { PhraseBook } from "../../../app/platform/translator/phrase-book";
+
+const ENGLISH = "1033";
+
+const PAGE = `
+  <div class="panel">
+    <ul>
+      <li><a href="#" title="[T[Artiesten bekijken]]"><i class="icon"></i><span>[T[Artiesten]]</span></a></li>
+      <li><a href="#"><b>[T[Programma]]</b> &amp; <em>[T[Podia]]</em></a></li>
+    </ul>
+  </div>
+  <div id="t7Content-news" data-t7-loading-content="<p>[T[Bezig met laden.]]</p>">[T[Nieuws]]</div>
+  <input id="search" placeholder="[T[Zoeken]]" value="[T[Zoeken]] [T[Nieuws]]">
+  <script id="t7Template-news" type="text/template"><p>[T[Nieuws]]</p></script>
+  <script>var label = "[T[Nieuws]]";</script>
+  <style>.x::after { content: "[T[Nieuws]]"; }</style>
+`;
+
+const englishPhrases = {
+  "Artiesten bekijken": "View artists",
+  Artiesten: "Artists",
+  Programma: "Schedule",
+  Nieuws: "News",
+  Zoeken: "Search",
+  "Bezig met laden.": "Loading.",
+};
+
+function pageIn(languageId: string | null): void {
+  document.head.innerHTML = "<title>[T[Nieuws]] - Harvala</title>";
+  document.body.innerHTML = PAGE;
+  if (languageId === null) delete document.body.dataset.languageid;
+  else document.body.dataset.languageid = languageId;
+}
+
+const text = (selector: string) => document.querySelector(selector)?.textContent;
+const attribute = (selector: string, name: string) => document.querySelector(selector)?.getAttribute(name);
+
+describe("page translator", () => {
+  let translator: PageTranslator;
+
+  beforeEach(() => {
+    translator = createPageTranslator(new PhraseBook({ "944986": {}, [ENGLISH]: englishPhrases }));
+  });
+
+  it("replaces markers in text and attributes throughout nested markup", () => {
+    pageIn(ENGLISH);
+    expect(translator.translate()).toBe(10);
+
+    expect(document.title).toBe("News - Harvala");
+    expect(attribute(".panel a", "title")).toBe("View artists");
+    expect(text(".panel span")).toBe("Artists");
+    expect(document.querySelectorAll(".panel a")[1].innerHTML).toBe("<b>Schedule</b> &amp; <em>Podia</em>");
+    expect(attribute("#t7Content-news", "data-t7-loading-content")).toBe("<p>Loading.</p>");
+    expect(text("#t7Content-news")).toBe("News");
+    expect(attribute("#search", "placeholder")).toBe("Search");
+    expect(attribute("#search", "value")).toBe("Search News");
+  });
+
+  it("shows a marker's own text where its language has no phrase for it", () => {
+    pageIn("944986");
+    translator.translate();
+    expect(document.title).toBe("Nieuws - Harvala");
+    expect(attribute(".panel a", "title")).toBe("Artiesten bekijken");
+    expect(document.querySelectorAll(".panel a")[1].textContent).toBe("Programma & Podia");
+    expect(attribute("#t7Content-news", "data-t7-loading-content")).toBe("<p>Bezig met laden.</p>");
+  });
+
+  it.each([
+    ["a language without a table", "2"],
+    ["a body without a language", null],
+  ])("shows the markers' own text for %s", (_name, languageId) => {
+    pageIn(languageId);
+    translator.translate();
+    expect(text(".panel span")).toBe("Artiesten");
+    expect(attribute("#search", "value")).toBe("Zoeken Nieuws");
+  });
+
+  it("leaves the contents of scripts and styles alone", () => {
+    pageIn(ENGLISH);
+    translator.translate();
+    expect(text("#t7Template-news")).toBe("<p>[T[Nieuws]]</p>");
+    expect(text("script:not([id])")).toBe('var label = "[T[Nieuws]]";');
+    expect(text("style")).toContain('"[T[Nieuws]]"');
+  });
+
+  it("translates only under a given root, its own attributes included", () => {
+    pageIn(ENGLISH);
+    const content = document.getElementById("t7Content-news") as HTMLElement;
+    expect(translator.translate(content)).toBe(2);
+    expect(text("#t7Content-news")).toBe("News");
+    expect(attribute("#t7Content-news", "data-t7-loading-content")).toBe("<p>Loading.</p>");
+    expect(text(".panel span")).toBe("[T[Artiesten]]");
+    expect(document.title).toBe("[T[Nieuws]] - Harvala");
+  });
+
+  it("leaves nothing to do for a second pass", () => {
+    pageIn(ENGLISH);
+    translator.translate();
+    const translated = document.documentElement.outerHTML;
+    expect(translator.translate()).toBe(0);
+    expect(document.documentElement.outerHTML).toBe(translated);
+  });
+
+  it.each([
+    ["two markers in one text", "[T[Nieuws]]: [T[Programma]]!", "News: Schedule!"],
+    ["a text that runs to the first closing brackets", "[T[Nieuws]]]", "News]"],
+    ["an unclosed marker", "[T[Nieuws] and [T[Podia", "[T[Nieuws] and [T[Podia"],
+    ["a marker over two lines", "[T[Bezig met\nladen.]]", "Bezig met\nladen."],
+    ["a text that is a name of every object", "[T[constructor]]", "constructor"],
+  ])("reads %s", (_name, marked, shown) => {
+    document.body.dataset.languageid = ENGLISH;
+    document.body.innerHTML = "<p></p>";
+    const paragraph = document.querySelector("p") as HTMLElement;
+    paragraph.textContent = marked;
+    paragraph.title = marked;
+    translator.translate(paragraph);
+    expect(paragraph.textContent).toBe(shown);
+    expect(paragraph.title).toBe(shown);
+  });
+
+  it("takes phrases added while the app runs", () => {
+    pageIn("2");
+    translator.addPhrases(2, { Artiesten: "Künstler" });
+    translator.translate();
+    expect(text(".panel span")).toBe("Künstler");
+    expect(text("#t7Content-news")).toBe("Nieuws");
+  });
+});
+
+describe("the translator's package script", () => {
+  it("publishes pageTranslator with the package's Dutch table", async () => {
+    await import("../../../app/platform/translator.entry");
+    pageIn("944986");
+    expect(window.pageTranslator.translate()).toBe(10);
+    expect(text(".panel span")).toBe("Artiesten");
+  });
+});
