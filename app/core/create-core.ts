@@ -1,4 +1,5 @@
 import { createBrowser } from "./browser";
+import { createCaching } from "./caching";
 import { getCoffee } from "./coffee";
 import { createConvert } from "./convert";
 import { createData } from "./data";
@@ -50,6 +51,7 @@ export function createCore(): Library {
     shop: createShop(),
     storage: createStorage(lib),
     browser: createBrowser(),
+    caching: createCaching(lib),
     processing: createProcessing(lib),
   };
   lib.core = Object.assign(selectFunction, frame, groups) as Bxl;

@@ -1,4 +1,5 @@
 import type { BrowserGroup } from "./browser";
+import type { CachingGroup } from "./caching";
 import type { Collection } from "./collection";
 import type { ConvertGroup } from "./convert";
 import type { DataGroup } from "./data-types";
@@ -15,6 +16,7 @@ import type { ShopGroup } from "./shop";
 import type { StorageGroup } from "./storage";
 import type { UtilsGroup } from "./utils";
 
+export type { CachedTemplate, CachingGroup } from "./caching";
 export type { Collection, EmptyRecord } from "./collection";
 export type { DataGroup, ParametersOrCallback, RequestInput } from "./data-types";
 export type { BrowserName, TypeName, TypeValue, XhrDataType } from "./enums";
@@ -66,5 +68,6 @@ export interface Bxl extends SelectFunction {
   shop: ShopGroup;
   storage: StorageGroup;
   browser: BrowserGroup;
+  caching: CachingGroup;
   processing: ProcessingGroup;
 }
