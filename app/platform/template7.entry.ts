@@ -8,7 +8,11 @@
 // "return" as a whole word makes a script a function body (`this.returnDate` stays an expression), and
 // a script that gives undefined or null inserts nothing instead of "undefined". Everything else is the
 // engine as it ships.
-import Template7 from "template7";
+//
+// The engine compiles templates with a direct `eval` of code that names its own module variables
+// (`Template7Helpers`, ...). Bundled from its ES module build, minifying renames those and every
+// template fails; its single-function build keeps them, as esbuild leaves names in scope of an eval.
+import Template7 from "template7/dist/template7.js";
 
 /** Loop and context values that a template script reaches as `@index`, `@root`, ... */
 interface DataVariables {

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { bundleScript } from "../../../scripts/build";
 
 type Globals = Record<string, unknown>;
 const globals = globalThis as unknown as Globals;
@@ -98,5 +99,20 @@ describe("template scripts run in the global scope", () => {
     expect(render('{{js "data"}} {{#js_if "typeof options === \'undefined\'"}}ok{{/js_if}}', {})).toBe(
       "global data ok",
     );
+  });
+});
+
+describe("the engine's package script", () => {
+  it("works minified as the build makes it", async () => {
+    const code = await bundleScript("app/platform/template7.entry.ts");
+    const imported = window.Template7;
+    try {
+      new Function(code)();
+      expect(window.Template7).not.toBe(imported);
+      const template = '{{#each root}}{{#if name}}{{name}}{{/if}}{{js "this.n * 2"}};{{/each}}';
+      expect(window.Template7.compile(template)({ root: [{ name: "a", n: 1 }, { n: 2 }] })).toBe("a2;4;");
+    } finally {
+      window.Template7 = imported;
+    }
   });
 });
