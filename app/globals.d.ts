@@ -7,6 +7,8 @@ import type { Bxl } from "./core/types";
 import type { getJSON } from "./platform/dom-http";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { OpenDatabase } from "./platform/sql-store/types";
+import type { Template7Engine } from "./platform/template7.entry";
+import type { PageTranslator } from "./platform/translator/page-translator";
 import type { AppShell } from "./shell/app";
 import type {
   ConnectionRecord,
@@ -26,6 +28,10 @@ declare global {
     nativeBridge: BrowserBridge;
     /** Opens a database of the SQL store (web SQL's `openDatabase`, over sql.js, kept in IndexedDB). */
     openDatabase: OpenDatabase;
+    /** The page template engine that bound templates render with. */
+    Template7: Template7Engine;
+    /** Replaces the translation markers of the page; run by the ready hooks of the bound templates. */
+    pageTranslator: PageTranslator;
     Framework7: typeof Framework7;
     Framework7Dom7: Dom7Static;
     $$: Dom7Static & { getJSON: typeof getJSON };

@@ -26,12 +26,15 @@ export const TEMPLATES_FILE = join(DIST, "templates", `${TEMPLATE_SET_NAME}.json
 export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/native-bridge.js", entry: "app/platform/native-bridge.entry.ts" },
   { out: "js/sql-store.js", entry: "app/platform/sql-store.entry.ts" },
+  { out: "js/template7.js", entry: "app/platform/template7.entry.ts" },
   { out: "js/bxl.js", entry: "app/core/bxl.ts" },
+  { out: "js/t7.js", entry: "app/core/plugins/t7/t7.entry.ts" },
   { out: "js/framework7.js", entry: "app/platform/framework7.entry.ts" },
   { out: "js/dom-http.js", entry: "app/platform/dom-http.entry.ts" },
   { out: "js/idb-getall-shim.js", entry: "app/update/getall-shim.entry.ts" },
   { out: "js/jdb.js", entry: "app/update/jdb.entry.ts" },
   { out: "js/app-cache.js", entry: "app/update/app-cache.entry.ts" },
+  { out: "js/translator.js", entry: "app/platform/translator.entry.ts" },
   { out: "js/app.js", entry: "app/shell/app.entry.ts" },
 ];
 
@@ -165,7 +168,10 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   writeFileSync(join(WWW, "css", "app.css"), await bundleStyle("app/css/package.css", iconStyles()));
   // The SQL store's engine, fetched by its first transaction, never during start-up.
   mkdirSync(join(WWW, "vendor"), { recursive: true });
-  copyFileSync(join(ROOT, "node_modules", "sql.js", "dist", "sql-wasm.wasm"), join(WWW, "vendor", "sql-wasm.wasm"));
+  copyFileSync(
+    join(ROOT, "node_modules", "sql.js", "dist", "sql-wasm.wasm"),
+    join(WWW, "vendor", "sql-wasm.wasm"),
+  );
   copyFolder(join(ROOT, "app", "img"), join(WWW, "img"));
   copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
 

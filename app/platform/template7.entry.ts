@@ -41,12 +41,6 @@ export interface Template7Engine {
   global?: unknown;
 }
 
-declare global {
-  interface Window {
-    Template7: Template7Engine;
-  }
-}
-
 interface ScriptVariables extends DataVariables {
   root: unknown;
   global: unknown;

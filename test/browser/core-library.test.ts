@@ -21,7 +21,7 @@ describe("core library in the app", () => {
   it("is published as bxl with its groups", async () => {
     const members = await app.page.evaluate(() =>
       ["settings", "enums", "models", "plugins", "ready", "debug", "getCoffee", "utils", "events", "convert"]
-        .concat(["querystring", "shop", "browser", "processing"])
+        .concat(["data", "querystring", "shop", "storage", "browser", "caching", "processing", "t7"])
         .filter((name) => !(name in window.bxl)),
     );
     expect(members).toEqual([]);

@@ -65,8 +65,11 @@ describe("start-up with the template update", () => {
   });
 
   it("after two templates changed receives the whole set again and still starts", async () => {
+    const twoScripts = built.filter((t) => t.type === "SCRIPTS").slice(0, 2);
     const changed: SetTemplate[] = built.map((t) =>
-      t.type === "SCRIPTS" ? { ...t, data: `${t.data}\nwindow.__changed = (window.__changed || 0) + 1;` } : t,
+      twoScripts.includes(t)
+        ? { ...t, data: `${t.data}\nwindow.__changed = (window.__changed || 0) + 1;` }
+        : t,
     );
     const published = await harness.publish(changed);
     expect(published.changed).toBe(true);

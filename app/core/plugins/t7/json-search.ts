@@ -1,12 +1,5 @@
-// The platform's XPath search over JSON, as the page publishes it.
+// The platform's XPath search over JSON, bundled into the plugin's script.
+import { search } from "../../../platform/xpath-json";
 import type { JsonSearch } from "./narrow";
 
-interface XPathOverJson {
-  search: JsonSearch;
-}
-
-export const defaultSearch: JsonSearch = (expression, data) => {
-  const platform = (globalThis as { xpathJson?: XPathOverJson }).xpathJson;
-  if (!platform) throw new Error("XPath over JSON is not loaded");
-  return platform.search(expression, data);
-};
+export const defaultSearch: JsonSearch = search;

@@ -1,4 +1,5 @@
 // Narrowing a bound template's data to the entries named by the query of the page being opened.
+import { encodeName } from "../../../platform/xpath-json";
 
 /** Searches JSON data with an XPath expression and answers the matching values. */
 export type JsonSearch = (expression: string, data: unknown) => unknown[];
@@ -16,7 +17,8 @@ export function queryOf(address: string): string {
 export function narrowingExpression(query: Record<string, string>): string {
   let expression = "/*/*";
   for (const [key, value] of Object.entries(query)) {
-    expression += "[" + key + "=" + quoted(value) + "]";
+    // Keys are field names of the JSON, which its XML view spells as XML names.
+    expression += "[" + encodeName(key) + "=" + quoted(value) + "]";
   }
   return expression;
 }
