@@ -1,0 +1,87 @@
+// Bound templates in the running app against the real content service: a service JSON template and a
+// held value render, refresh after the service's data changes, fail with their error content, and
+// their translation markers are replaced.
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DATABASE_FILE } from "../../service/store/sqlite";
+import { ContentHarness } from "./content-harness";
+import { AppPage, builtTemplateSet } from "./harness";
+
+const ready = "pageTranslator.translate(); window.__readyRuns = (window.__readyRuns || 0) + 1";
+const testPage = {
+  name: "zz-bound-template-page",
+  type: "HTML",
+  data: `
+    <div class="page" data-name="bound-test">
+      <div id="t7Content-acts" class="T7Template" data-t7-source="FIXTURE_ACTS"
+        data-t7-source-parameters="{eventid: window.testEventId}"
+        data-t7-loading-content="[T[Bezig met laden.]]" data-t7-on-ready="${ready}"></div>
+      <script type="text/template" id="t7Template-acts">
+        <ul>{{#each root}}<li data-stage="{{stage}}" title="[T[Podium]]">{{name}}</li>{{/each}}</ul>
+      </script>
+      <div id="t7Content-held" class="T7Template" data-t7-source="{heldLineup.days}"></div>
+      <script type="text/template" id="t7Template-held">
+        {{#each root}}<p class="day">{{js "return this.label.toUpperCase()"}}</p>{{/each}}
+      </script>
+      <div id="t7Content-missing" class="T7Template" data-t7-source="NO_SUCH_TEMPLATE"
+        data-t7-error-content="<p class='oops'>Oeps, er ging iets fout bij het laden...</p>"></div>
+      <script type="text/template" id="t7Template-missing"><p>{{name}}</p></script>
+    </div>`,
+};
+
+const harness = new ContentHarness();
+let app: AppPage;
+
+beforeAll(async () => {
+  await harness.start([...builtTemplateSet(), testPage]);
+  const context = await harness.newContext();
+  await context.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.testEventId = 7;
+    w.heldLineup = { days: [{ label: "zaterdag" }, { label: "zondag" }] };
+  });
+  app = await AppPage.open(context, harness.url + "/");
+  await app.waitForReady();
+  await app.page.evaluate(() => window.bxl.t7.autoInit());
+}, 60_000);
+afterAll(() => harness.stop());
+
+const names = () => app.page.locator("#t7Content-acts li").allTextContents();
+
+describe("bound templates", () => {
+  it("render a service template with its parameters and translate its markers", async () => {
+    await app.page.locator("#t7Content-acts li").first().waitFor();
+    expect(await names()).toEqual(["De Dijkvogels", "Zoë & de Zeehonden", "Kermisklanken"]);
+    expect(await app.page.locator("#t7Content-acts li").first().getAttribute("title")).toBe("Podium");
+    // The ready hook translated the whole document, the side menu included.
+    expect(await app.page.locator("#menuProgram .list-title").textContent()).toBe("Programma");
+  });
+
+  it("render a held value as root without a request", async () => {
+    expect(await app.page.locator("#t7Content-held .day").allTextContents()).toEqual(["ZATERDAG", "ZONDAG"]);
+  });
+
+  it("refresh after the service's data changed", async () => {
+    const db = new Database(join(harness.dataDir, DATABASE_FILE));
+    db.prepare("UPDATE fixture_acts SET name = ? WHERE id = ?").run("De Dijkvogels (akoestisch)", 1);
+    db.close();
+    const runsBefore = await app.page.evaluate(
+      () => (window as unknown as { __readyRuns: number }).__readyRuns,
+    );
+    await app.page.evaluate(() => window.bxl.t7.templates.acts.refresh());
+    await app.page.waitForFunction(
+      (before) => (window as unknown as { __readyRuns: number }).__readyRuns > before,
+      runsBefore,
+    );
+    expect((await names())[0]).toBe("De Dijkvogels (akoestisch)");
+  });
+
+  it("show their error content when the service answers 404", async () => {
+    await app.page.locator("#t7Content-missing .oops").waitFor();
+    expect(await app.page.locator("#t7Content-missing").textContent()).toBe(
+      "Oeps, er ging iets fout bij het laden...",
+    );
+    expect(await app.page.evaluate(() => window.bxl.t7.templates.missing.jsonData)).toBeUndefined();
+  });
+});
