@@ -1,5 +1,6 @@
 // The schema of the SQLite store. Append new migrations; never edit a released one.
 import { createInstanceId } from "../sync-mark";
+import { festivalTables } from "./festival-schema";
 import type { Migration } from "./migrate";
 
 export const migrations: readonly Migration[] = [
@@ -48,6 +49,13 @@ export const migrations: readonly Migration[] = [
           updated_at TEXT NOT NULL
         );
       `);
+    },
+  },
+  {
+    id: 3,
+    name: "the festival's content, images, settings and device accounts",
+    up(db) {
+      db.exec(festivalTables);
     },
   },
 ];

@@ -1,0 +1,164 @@
+// The tables of migration 3: the festival's content as the app's JSON templates, the social feed
+// and the image paths read it. Released: change the schema with a new migration, never here.
+//
+// Programme times (events, acts, upcoming events) are the local wall-clock time of the event's
+// time zone, "YYYY-MM-DD HH:MM", so the programme reads and sorts as it is printed; moments
+// something happened (posted, submitted, created) are ISO 8601 in UTC. Everything that has an image under
+// "/content/item/<variant>/<id>/" is an item first: artists and upcoming events share the header
+// path, media items, photos and social posts the large-image path, so their ids share one range.
+
+const LOCAL_TIME = "'[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9] [0-2][0-9]:[0-5][0-9]'";
+const DAY = "'[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'";
+
+export const festivalTables = `
+  -- An event, or a part of one (a festival day) with its event as parent.
+  CREATE TABLE events (
+    id INTEGER PRIMARY KEY CHECK (id > 0),
+    parent_id INTEGER REFERENCES events (id),
+    name TEXT NOT NULL,
+    time_zone TEXT NOT NULL,
+    starts_at TEXT NOT NULL CHECK (starts_at GLOB ${LOCAL_TIME}),
+    ends_at TEXT NOT NULL CHECK (ends_at GLOB ${LOCAL_TIME} AND ends_at > starts_at),
+    CHECK (parent_id IS NULL OR parent_id <> id)
+  );
+  CREATE INDEX events_by_parent ON events (parent_id);
+
+  CREATE TABLE items (
+    id INTEGER PRIMARY KEY CHECK (id > 0),
+    kind TEXT NOT NULL CHECK (kind IN ('artist', 'news', 'upcoming_event', 'media', 'overlay', 'photo', 'social'))
+  );
+
+  -- "icon" is sent inside the artist and event lists; the other variants have a path of their own.
+  CREATE TABLE item_images (
+    item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE CASCADE,
+    variant TEXT NOT NULL CHECK (variant IN ('icon', 'header', 'nieuwsafb_mini', 'large', 'kader')),
+    type TEXT NOT NULL CHECK (type IN ('image/jpeg', 'image/png')),
+    data BLOB NOT NULL,
+    PRIMARY KEY (item_id, variant)
+  );
+
+  CREATE TABLE stages (
+    id INTEGER PRIMARY KEY CHECK (id > 0),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    UNIQUE (event_id, name)
+  );
+
+  -- One act: an artist on a stage at one time. event_id is the day (or the event) it plays on.
+  CREATE TABLE artists (
+    id INTEGER PRIMARY KEY REFERENCES items (id),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    stage_id INTEGER NOT NULL REFERENCES stages (id),
+    name TEXT NOT NULL,
+    genre TEXT NOT NULL,
+    description TEXT NOT NULL,
+    starts_at TEXT NOT NULL CHECK (starts_at GLOB ${LOCAL_TIME}),
+    ends_at TEXT NOT NULL CHECK (ends_at GLOB ${LOCAL_TIME} AND ends_at > starts_at)
+  );
+  CREATE INDEX artists_by_event ON artists (event_id, starts_at);
+  CREATE INDEX artists_by_stage ON artists (stage_id, starts_at);
+
+  -- A stage holds one act at a time.
+  CREATE TRIGGER artists_no_overlap_insert BEFORE INSERT ON artists
+  WHEN EXISTS (
+    SELECT 1 FROM artists
+    WHERE stage_id = NEW.stage_id AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+  )
+  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
+  CREATE TRIGGER artists_no_overlap_update BEFORE UPDATE OF stage_id, starts_at, ends_at ON artists
+  WHEN EXISTS (
+    SELECT 1 FROM artists
+    WHERE id <> NEW.id AND stage_id = NEW.stage_id AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+  )
+  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
+
+  -- url: an outside address the news entry opens instead of its own page; empty for none.
+  CREATE TABLE news (
+    id INTEGER PRIMARY KEY REFERENCES items (id),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    title TEXT NOT NULL,
+    published_on TEXT NOT NULL CHECK (published_on GLOB ${DAY}),
+    url TEXT NOT NULL DEFAULT '',
+    body_html TEXT NOT NULL
+  );
+  CREATE INDEX news_by_event ON news (event_id, published_on);
+
+  -- Other events of the organiser, listed with the event; location empty when not known yet.
+  CREATE TABLE upcoming_events (
+    id INTEGER PRIMARY KEY REFERENCES items (id),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    name TEXT NOT NULL,
+    image_text TEXT NOT NULL,
+    starts_at TEXT NOT NULL CHECK (starts_at GLOB ${LOCAL_TIME}),
+    ends_at TEXT NOT NULL CHECK (ends_at GLOB ${LOCAL_TIME} AND ends_at > starts_at),
+    location TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL
+  );
+  CREATE INDEX upcoming_events_by_event ON upcoming_events (event_id, starts_at);
+
+  CREATE TABLE information_articles (
+    id INTEGER PRIMARY KEY CHECK (id > 0),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    title TEXT NOT NULL,
+    body_html TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX information_by_event ON information_articles (event_id, position);
+
+  -- An image of the event, or a video whose still is its image and which plays at video_link.
+  CREATE TABLE media_items (
+    id INTEGER PRIMARY KEY REFERENCES items (id),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    kind TEXT NOT NULL CHECK (kind IN ('img', 'video')),
+    title TEXT NOT NULL DEFAULT '',
+    subtitle TEXT NOT NULL DEFAULT '',
+    video_link TEXT NOT NULL DEFAULT '',
+    position INTEGER NOT NULL,
+    CHECK ((kind = 'video') = (video_link <> ''))
+  );
+  CREATE INDEX media_by_event ON media_items (event_id, position);
+
+  CREATE TABLE photobooth_overlays (
+    id INTEGER PRIMARY KEY REFERENCES items (id),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX overlays_by_event ON photobooth_overlays (event_id, position);
+
+  -- A visitor's photo: shown, and its image served, only once approved.
+  CREATE TABLE photobooth_photos (
+    id INTEGER PRIMARY KEY REFERENCES items (id),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    overlay_id INTEGER REFERENCES photobooth_overlays (id),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+    submitted_at TEXT NOT NULL,
+    reviewed_at TEXT
+  );
+  CREATE INDEX photos_by_event ON photobooth_photos (event_id, status, submitted_at);
+
+  -- Posts collected from the networks, kept as they came: the app shows the text as text.
+  -- image_thumb is an outside address, or a path on this service for a picture kept here.
+  CREATE TABLE social_items (
+    id INTEGER PRIMARY KEY REFERENCES items (id),
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    network TEXT NOT NULL CHECK (network IN ('instagram', 'facebook')),
+    link TEXT NOT NULL,
+    image_thumb TEXT NOT NULL,
+    text TEXT NOT NULL,
+    posted_at TEXT NOT NULL
+  );
+  CREATE INDEX social_by_event ON social_items (event_id, network, posted_at);
+
+  CREATE TABLE festival_settings (
+    event_id INTEGER PRIMARY KEY REFERENCES events (id),
+    homepage_logo BLOB NOT NULL
+  );
+
+  -- Anonymous accounts of app installations, by a random id that the device keeps.
+  CREATE TABLE device_accounts (
+    id TEXT PRIMARY KEY,
+    created_at TEXT NOT NULL
+  );
+`;
