@@ -36,3 +36,13 @@ export interface DataReader {
   /** All rows of a query that only reads; a statement that would write is refused. */
   all<Row extends object = Record<string, SqlValue>>(query: SqlQuery): Promise<Row[]>;
 }
+
+export interface WriteOutcome {
+  /** Rows inserted, changed or deleted. */
+  changes: number;
+}
+
+export interface DataWriter {
+  /** Runs one statement that changes data; a statement that only reads is refused (use a reader). */
+  run(query: SqlQuery): Promise<WriteOutcome>;
+}

@@ -4,12 +4,15 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { ItemRef } from "../item-ref";
+import type { ImageVariant, StoredImage } from "./image-types";
 import type { MarkupEntry, MarkupKind, MarkupRecord, PutMarkupResult } from "./markup-types";
 import { type Migration, runMigrations } from "./migrate";
 import { migrations as schema } from "./migrations";
-import type { SqlQuery, SqlValue } from "./sql";
+import type { SqlQuery, SqlValue, WriteOutcome } from "./sql";
+import { SqliteImageStore } from "./sqlite-images";
 import { SqliteMarkupStore } from "./sqlite-markup";
 import { SqliteDataReader } from "./sqlite-reader";
+import { SqliteDataWriter } from "./sqlite-writer";
 import type { ServiceStore, Template, TemplateSetContent, TemplateSetInfo } from "./types";
 
 export const DATABASE_FILE = "harvala.sqlite";
@@ -37,6 +40,8 @@ export class SqliteTemplateStore implements ServiceStore {
   private readonly insertTemplate;
   private readonly markup: SqliteMarkupStore;
   private readonly reader: SqliteDataReader;
+  private readonly writer: SqliteDataWriter;
+  private readonly images: SqliteImageStore;
 
   constructor(dataDir: string, options: SqliteStoreOptions = {}) {
     mkdirSync(dataDir, { recursive: true });
@@ -75,6 +80,8 @@ export class SqliteTemplateStore implements ServiceStore {
     );
     this.markup = new SqliteMarkupStore(this.db);
     this.reader = new SqliteDataReader(this.db);
+    this.writer = new SqliteDataWriter(this.db);
+    this.images = new SqliteImageStore(this.db);
   }
 
   async getTemplateSet(name: string): Promise<TemplateSetInfo | undefined> {
@@ -117,6 +124,14 @@ export class SqliteTemplateStore implements ServiceStore {
 
   all<Row extends object = Record<string, SqlValue>>(query: SqlQuery): Promise<Row[]> {
     return this.reader.all<Row>(query);
+  }
+
+  run(query: SqlQuery): Promise<WriteOutcome> {
+    return this.writer.run(query);
+  }
+
+  getImage(variant: ImageVariant, itemId: number): Promise<StoredImage | undefined> {
+    return this.images.getImage(variant, itemId);
   }
 
   async close(): Promise<void> {

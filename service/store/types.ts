@@ -1,5 +1,6 @@
+import type { ImageStore } from "./image-types";
 import type { MarkupStore } from "./markup-types";
-import type { DataReader } from "./sql";
+import type { DataReader, DataWriter } from "./sql";
 
 /** One template of a set, as the app receives and places it. */
 export interface Template {
@@ -45,5 +46,8 @@ export interface TemplateStore {
   close(): Promise<void>;
 }
 
-/** Everything the running service reads and writes: template sets, markup, and the data JSON templates read. */
-export interface ServiceStore extends TemplateStore, MarkupStore, DataReader {}
+/**
+ * Everything the running service reads and writes: template sets, markup, the data JSON templates
+ * read and the few records they create, and the festival's images.
+ */
+export interface ServiceStore extends TemplateStore, MarkupStore, DataReader, DataWriter, ImageStore {}

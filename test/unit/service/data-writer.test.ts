@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { sql } from "../../../service/store/sql";
+import { openSqliteStore } from "../../../service/store/sqlite";
+import { useTempDirs } from "./temp-dirs";
+
+const temp = useTempDirs();
+
+describe("writing data for templates that create records", () => {
+  it("binds the values of a writing statement and tells how many rows it changed", async () => {
+    const store = openSqliteStore(temp.make());
+    const id = "x'); DELETE FROM device_accounts; --";
+    expect(
+      await store.run(sql`INSERT INTO device_accounts (id, created_at) VALUES (${id}, ${"now"})`),
+    ).toEqual({
+      changes: 1,
+    });
+    expect(
+      await store.run(sql`INSERT INTO device_accounts (id, created_at) VALUES (${"b"}, ${"now"})`),
+    ).toEqual({
+      changes: 1,
+    });
+    expect(await store.all(sql`SELECT id FROM device_accounts ORDER BY rowid`)).toEqual([
+      { id },
+      { id: "b" },
+    ]);
+    await store.close();
+  });
+
+  it("refuses a statement that only reads, which belongs with the reader", async () => {
+    const store = openSqliteStore(temp.make());
+    await expect(store.run(sql`SELECT id FROM device_accounts`)).rejects.toThrow(/only reads/);
+    await store.close();
+  });
+});
