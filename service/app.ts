@@ -36,6 +36,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(updateRoutes, { store: options.store });
       await api.register(jsonRoutes, {
         data: options.store,
+        writer: options.store,
         templates: options.jsonTemplates ?? new JsonTemplateRegistry(festivalJsonTemplates),
       });
       await api.register(markupRoutes, { store: options.store });

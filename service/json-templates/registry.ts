@@ -1,8 +1,10 @@
 // Named JSON templates: each answers "/json.brc" for its name and, when it has one, its number.
 // A template declares the parameters it reads; they are checked before it runs, so a value
-// that does not fit is refused with HTTP 400 instead of reaching a query.
+// that does not fit is refused with HTTP 400 instead of reaching a query. Most templates only
+// read and are handed a reader that refuses writes; the few that create a record are defined
+// as writing templates, are handed a writer instead, and are answered for POST only.
 import type { ItemRef } from "../item-ref";
-import type { DataReader } from "../store/sql";
+import type { DataReader, DataWriter } from "../store/sql";
 import type { ParamReader } from "./params";
 
 /** What a template answers: a list of records, or one record. */
@@ -13,10 +15,25 @@ export interface FieldSource {
   get(name: string): string | undefined;
 }
 
+/** What a template may know of the request besides its fields. */
+export interface RequestContext {
+  /** The address the caller reached this service at, without a trailing "/": the base of image addresses. */
+  serviceUrl: string;
+}
+
+/** What the route hands a template; each kind of template passes on only its own part. */
+export interface TemplateAccess {
+  data: DataReader;
+  writer: DataWriter;
+  request: RequestContext;
+}
+
 export interface JsonTemplate {
   readonly name?: string;
   readonly number?: number;
-  answer(fields: FieldSource, data: DataReader): Promise<JsonAnswer>;
+  /** True when answering creates or changes stored data; such a template is answered for POST only. */
+  readonly writes: boolean;
+  answer(fields: FieldSource, access: TemplateAccess): Promise<JsonAnswer>;
 }
 
 /** Parameter names with their readers, for example { eventid: wholeNumber }. */
@@ -30,7 +47,24 @@ export interface JsonTemplateHead<Spec> {
   parameters: Spec;
 }
 
-export type JsonTemplateRun<Spec> = (params: ParamValues<Spec>, data: DataReader) => Promise<JsonAnswer>;
+export type JsonTemplateRun<Spec> = (
+  params: ParamValues<Spec>,
+  data: DataReader,
+  request: RequestContext,
+) => Promise<JsonAnswer>;
+
+export type WritingJsonTemplateRun<Spec> = (
+  params: ParamValues<Spec>,
+  writer: DataWriter,
+  request: RequestContext,
+) => Promise<JsonAnswer>;
+
+function readParameters<Spec>(spec: Spec, fields: FieldSource): ParamValues<Spec> {
+  const params: Record<string, unknown> = {};
+  for (const [param, read] of Object.entries(spec as ParamSpec))
+    params[param] = read(fields.get(param), param);
+  return params as ParamValues<Spec>;
+}
 
 /**
  * A template from its name and/or number, its parameters and what it answers:
@@ -41,16 +75,26 @@ export function defineJsonTemplate<Spec extends object>(
   head: JsonTemplateHead<Spec>,
   run: JsonTemplateRun<Spec>,
 ): JsonTemplate {
-  const { name, number } = head;
-  const parameters = head.parameters as ParamSpec;
+  const { name, number, parameters } = head;
   return {
     name,
     number,
-    answer(fields, data) {
-      const params: Record<string, unknown> = {};
-      for (const [param, read] of Object.entries(parameters)) params[param] = read(fields.get(param), param);
-      return run(params as ParamValues<Spec>, data);
-    },
+    writes: false,
+    answer: (fields, { data, request }) => run(readParameters(parameters, fields), data, request),
+  };
+}
+
+/** A template that creates or changes records: it gets a writer, and only a POST reaches it. */
+export function defineWritingJsonTemplate<Spec extends object>(
+  head: JsonTemplateHead<Spec>,
+  run: WritingJsonTemplateRun<Spec>,
+): JsonTemplate {
+  const { name, number, parameters } = head;
+  return {
+    name,
+    number,
+    writes: true,
+    answer: (fields, { writer, request }) => run(readParameters(parameters, fields), writer, request),
   };
 }
 

@@ -1,18 +1,22 @@
 // "/json.brc": the named JSON templates, asked for by POST of form fields or by GET.
+// A template that creates records is answered for POST only, so that no prefetch, crawler
+// or reload of an address makes one.
 import type { FastifyPluginAsync } from "fastify";
 import type { JsonTemplateRegistry } from "../json-templates/registry";
-import type { DataReader } from "../store/sql";
+import type { DataReader, DataWriter } from "../store/sql";
 import { prepareFormScope } from "./content-scope";
 import { requestFields } from "./fields";
 import { flagField, templateRef } from "./identify";
 import { refuse } from "./plain-errors";
+import { serviceUrlOf } from "./service-url";
 
 export interface JsonRouteOptions {
   data: DataReader;
+  writer: DataWriter;
   templates: JsonTemplateRegistry;
 }
 
-export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (app, { data, templates }) => {
+export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (app, { data, writer, templates }) => {
   prepareFormScope(app);
   app.route({
     method: ["GET", "POST"],
@@ -30,7 +34,15 @@ export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (app, { da
           "key" in ref ? "unknown JSON template name" : "unknown JSON template number",
         );
       }
-      const answer = await template.answer(fields, data);
+      if (template.writes && request.method !== "POST") {
+        reply.header("Allow", "POST");
+        return refuse(reply, 405, "this JSON template creates data and is answered for POST only");
+      }
+      const answer = await template.answer(fields, {
+        data,
+        writer,
+        request: { serviceUrl: serviceUrlOf(request) },
+      });
       return reply
         .header("Cache-Control", "no-store")
         .type("application/json; charset=utf-8")
