@@ -2,6 +2,7 @@
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { buildApp } from "./app";
+import { seedSampleFestival } from "./festival/seed";
 import type { JsonTemplateRegistry } from "./json-templates/registry";
 import { projectRoot } from "./paths";
 import { openSqliteStore } from "./store/sqlite";
@@ -21,6 +22,8 @@ export interface ServiceOptions {
   jsonTemplates?: JsonTemplateRegistry;
   /** Default: the festival's web methods. */
   webMethods?: WebMethodRegistry;
+  /** Seed the sample festival into a store without an event; default true. */
+  sampleFestival?: boolean;
 }
 
 export interface RunningService {
@@ -44,6 +47,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const store = openSqliteStore(options.dataDir);
   let app: Awaited<ReturnType<typeof buildApp>>;
   try {
+    if (options.sampleFestival ?? true) await seedSampleFestival(options.dataDir);
     const { logger, jsonTemplates, webMethods } = options;
     app = await buildApp({ store, wwwDir, logger, jsonTemplates, webMethods });
   } catch (error) {

@@ -1,5 +1,6 @@
 // Starts the content service with the fixture JSON templates and web methods on a free port,
-// and sends requests the way the app's library does.
+// and sends requests the way the app's library does. The sample festival is left out: these
+// tests do not read it, and drawing its images takes a noticeable moment.
 import { join } from "node:path";
 import { afterEach, expect } from "vitest";
 import type { JsonTemplateRegistry } from "../../../service/json-templates/registry";
@@ -32,6 +33,7 @@ export function useContentService(): { start(options?: ContentServiceOptions): P
         wwwDir: join(dir, "no-www"),
         jsonTemplates: options.jsonTemplates ?? fixtureJsonTemplates(),
         webMethods: options.webMethods ?? fixtureWebMethods(),
+        sampleFestival: false,
       });
       running.push(service);
       seedFixtureActs(dataDir);

@@ -14,7 +14,9 @@ afterEach(async () => {
 
 async function start(): Promise<RunningService> {
   const dir = temp.make();
-  const service = await startService({ port: 0, dataDir: join(dir, "data"), wwwDir: join(dir, "no-www") });
+  // The template update does not read the sample festival, so it is not drawn.
+  const options = { port: 0, dataDir: join(dir, "data"), wwwDir: join(dir, "no-www"), sampleFestival: false };
+  const service = await startService(options);
   running.push(service);
   return service;
 }
