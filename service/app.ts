@@ -5,8 +5,10 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { allowAnyOrigin, answerPreflight } from "./cors";
 import { festivalJsonTemplates } from "./json-templates/catalog";
 import { JsonTemplateRegistry } from "./json-templates/registry";
+import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
+import { socialRoutes } from "./routes/social";
 import { updateRoutes } from "./routes/update";
 import { webMethodRoutes } from "./routes/web-methods";
 import type { ServiceStore } from "./store/types";
@@ -40,6 +42,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         templates: options.jsonTemplates ?? new JsonTemplateRegistry(festivalJsonTemplates),
       });
       await api.register(markupRoutes, { store: options.store });
+      await api.register(socialRoutes, { data: options.store });
+      await api.register(imageRoutes, { images: options.store });
       await api.register(webMethodRoutes, {
         store: options.store,
         methods: options.webMethods ?? new WebMethodRegistry(festivalWebMethods),

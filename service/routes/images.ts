@@ -1,0 +1,49 @@
+// The festival's images under "/content/item/", at the paths of festival/image-paths.ts.
+// The id in a path is read as a whole number and looked up as such; it never becomes part of
+// a statement or a file path. Anything else under "/content/item/" is a 404.
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import type { ImageStore, ImageVariant } from "../store/image-types";
+import { answerPlainErrors, refuse } from "./plain-errors";
+
+export interface ImageRouteOptions {
+  images: ImageStore;
+}
+
+const WHOLE_NUMBER = /^[0-9]{1,15}$/;
+const CACHE_FOR_A_DAY = "public, max-age=86400";
+
+function itemId(text: string): number | undefined {
+  return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
+}
+
+export const imageRoutes: FastifyPluginAsync<ImageRouteOptions> = async (app, { images }) => {
+  answerPlainErrors(app);
+
+  const send = async (reply: FastifyReply, variant: ImageVariant, id: number | undefined) => {
+    const image = id === undefined ? undefined : await images.getImage(variant, id);
+    if (!image) return refuse(reply, 404, "no such image");
+    return reply
+      .header("Cache-Control", CACHE_FOR_A_DAY)
+      .header("X-Content-Type-Options", "nosniff")
+      .type(image.type)
+      .send(image.data);
+  };
+
+  type IdParams = { Params: { id: string } };
+  app.get<IdParams>("/content/item/header/:id/header.jpg", (request, reply) =>
+    send(reply, "header", itemId(request.params.id)),
+  );
+  app.get<IdParams>("/content/item/nieuwsafb_mini/:id/nieuws.jpg", (request, reply) =>
+    send(reply, "nieuwsafb_mini", itemId(request.params.id)),
+  );
+  app.get<IdParams>("/content/item/large/:id/", (request, reply) =>
+    send(reply, "large", itemId(request.params.id)),
+  );
+  // A frame is a PNG; the app also addresses its default frame as "kader_<id>.jpg".
+  app.get<{ Params: { id: string; file: string } }>("/content/item/kader/:id/:file", (request, reply) => {
+    const { id, file } = request.params;
+    const named = file === `kader_${id}.png` || file === `kader_${id}.jpg`;
+    return send(reply, "kader", named ? itemId(id) : undefined);
+  });
+  app.get("/content/item/*", (_request, reply) => refuse(reply, 404, "no such image"));
+};
