@@ -1,0 +1,52 @@
+// "ARTIST_LIST": the acts of the event, or of one of its days, in the order they start.
+import { actTime } from "../festival/dutch-dates";
+import { isoWithOffset } from "../festival/local-time";
+import { sql } from "../store/sql";
+import { eventParameters, isPartOfEvent } from "./event-scope";
+import { defineJsonTemplate } from "./registry";
+
+interface ActRow {
+  artist_id: number;
+  artist_name: string;
+  genre: string;
+  stage: string;
+  stageid: number;
+  starts_at: string;
+  ends_at: string;
+  time_zone: string;
+  artist_content: string;
+  icon: Buffer | null;
+}
+
+export const artistList = defineJsonTemplate(
+  { name: "ARTIST_LIST", parameters: eventParameters },
+  async ({ eventid, eventsubid }, data) => {
+    if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
+    // The whole event, or the one day that eventsubid names.
+    const part = eventsubid ?? eventid;
+    const rows = await data.all<ActRow>(sql`
+      SELECT act.id AS artist_id, act.name AS artist_name, act.genre, stage.name AS stage,
+        stage.id AS stageid, act.starts_at, act.ends_at, day.time_zone,
+        act.description AS artist_content, icon.data AS icon
+      FROM artists AS act
+      JOIN events AS day ON day.id = act.event_id
+      JOIN stages AS stage ON stage.id = act.stage_id
+      LEFT JOIN item_images AS icon ON icon.item_id = act.id AND icon.variant = 'icon'
+      WHERE day.id = ${part} OR day.parent_id = ${part}
+      ORDER BY act.starts_at, stage.position, act.name, act.id`);
+    return rows.map((row) => ({
+      artist_id: row.artist_id,
+      artist_name: row.artist_name,
+      genre: row.genre,
+      stage: row.stage,
+      stageid: row.stageid,
+      artist_start: isoWithOffset(row.starts_at, row.time_zone),
+      artist_end: isoWithOffset(row.ends_at, row.time_zone),
+      artist_startFormatted: actTime(row.starts_at),
+      artist_endFormatted: actTime(row.ends_at),
+      hasIcon: row.icon !== null,
+      icon: row.icon === null ? "" : row.icon.toString("base64"),
+      artist_content: row.artist_content,
+    }));
+  },
+);
