@@ -3,7 +3,12 @@
 
 import type Framework7 from "framework7/lite";
 import type { Router, View } from "framework7/types";
+import type { Social } from "./controllers/social";
 import type { Bxl } from "./core/types";
+import type { Account } from "./modules/account";
+import type { LocalDatabase } from "./modules/local-database";
+import type { Settings } from "./modules/settings";
+import type { Socialmedia } from "./modules/socialmedia";
 import type { getJSON } from "./platform/dom-http";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { OpenDatabase } from "./platform/sql-store/types";
@@ -19,6 +24,9 @@ import type { AppCache, AppCacheSettings } from "./update/app-cache";
 import type { JDb } from "./update/jdb";
 
 type Dom7Static = typeof import("framework7/lite").Dom7;
+
+/** The framework's view, with the deferred start its typings leave out. */
+type HomeView = View.View & { init(): void };
 
 declare global {
   /** The core library, published by its script before the plugins and the app's modules load. */
@@ -49,7 +57,20 @@ declare global {
     /** The framework app on "#app", created by the framework set-up template. */
     f7App: Framework7 | undefined;
     /** The main view on "#view-home", whose router address bound templates read. */
-    homeView: View.View | undefined;
+    homeView: HomeView | undefined;
+
+    // The festival's classes, published by their script templates, and the named instances the app's
+    // main start-up script makes of them, by which pages, hooks and controllers address each other.
+    Settings: typeof Settings;
+    LocalDatabase: typeof LocalDatabase;
+    Account: typeof Account;
+    Socialmedia: typeof Socialmedia;
+    Social: typeof Social;
+    settings: Settings;
+    localDatabase: LocalDatabase;
+    account: Account;
+    socialmedia: Socialmedia;
+    social: Social;
   }
 
   interface Navigator {

@@ -18,4 +18,15 @@ export const TEMPLATE_SET: TemplateSource[] = [
   { name: "harvala-routes", type: "SCRIPTS", source: "app/shell/routes.ts" },
   { name: "harvala-framework-setup", type: "SCRIPTS", source: "app/shell/framework-setup.ts" },
   { name: "harvala-theme", type: "CSS", source: "app/css/app-theme.css" },
+  { name: "harvala-collapsible", type: "SCRIPTS", source: "app/modules/collapsible.ts" },
+  { name: "harvala-static-screens", type: "CSS", source: "app/css/static-screens.css" },
+  { name: "harvala-template-helpers", type: "SCRIPTS", source: "app/modules/template-helpers.ts" },
+  { name: "harvala-local-database", type: "SCRIPTS", source: "app/modules/local-database.ts" },
+  { name: "harvala-settings", type: "SCRIPTS", source: "app/modules/settings.ts" },
+  { name: "harvala-account", type: "SCRIPTS", source: "app/modules/account.ts" },
+  { name: "harvala-socialmedia", type: "SCRIPTS", source: "app/modules/socialmedia.ts" },
+  { name: "harvala-social", type: "SCRIPTS", source: "app/controllers/social.ts" },
+  { name: "harvala-social-style", type: "CSS", source: "app/css/social.css" },
+  // Last: creates the named instances once every class above is published.
+  { name: "harvala-main", type: "SCRIPTS", source: "app/modules/main.ts" },
 ];

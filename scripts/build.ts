@@ -16,6 +16,7 @@ import { ICONS } from "../app/css/icons";
 import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
 import type { ShellSettings } from "../app/shell/settings";
 import { TEMPLATE_SET, TEMPLATE_SET_NAME } from "../app/templates";
+import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
@@ -50,10 +51,22 @@ const iosColorsOnly: esbuild.Plugin = {
   },
 };
 
+/** The event whose data the app shows, unless the deployment sets HARVALA_EVENT_ID: the sample festival. */
+export const SAMPLE_EVENT_ID = SAMPLE_FESTIVAL_ID;
+
+function eventIdFrom(env: Record<string, string | undefined>): number {
+  const text = env.HARVALA_EVENT_ID?.trim();
+  if (!text) return SAMPLE_EVENT_ID;
+  if (!/^[0-9]+$/.test(text))
+    throw new BuildProfileError(`HARVALA_EVENT_ID must be a whole number, got "${text}"`);
+  return Number(text);
+}
+
 /** Bundles one script into a classic script that publishes its globals on `window`. */
 export async function bundleScript(
   entry: string,
   shellSettings: Partial<ShellSettings> = {},
+  eventId: number = eventIdFrom(process.env),
 ): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [join(ROOT, entry)],
@@ -65,7 +78,7 @@ export async function bundleScript(
     keepNames: true,
     legalComments: "none",
     write: false,
-    define: { __HARVALA_SETTINGS__: JSON.stringify(shellSettings) },
+    define: { __HARVALA_SETTINGS__: JSON.stringify(shellSettings), __HARVALA_EVENT_ID__: String(eventId) },
     plugins: [iosColorsOnly],
     logLevel: "silent",
   });
@@ -130,14 +143,17 @@ function copyFolder(from: string, to: string): void {
   }
 }
 
-export async function buildTemplateSet(): Promise<{ name: string; type: string; data: string }[]> {
+export async function buildTemplateSet(
+  env: Record<string, string | undefined> = process.env,
+): Promise<{ name: string; type: string; data: string }[]> {
+  const eventId = eventIdFrom(env);
   const names = new Set<string>();
   const set = [];
   for (const template of TEMPLATE_SET) {
     if (names.has(template.name)) throw new Error(`Template name used twice: ${template.name}`);
     names.add(template.name);
     let data: string;
-    if (template.type === "SCRIPTS") data = await bundleScript(template.source);
+    if (template.type === "SCRIPTS") data = await bundleScript(template.source, {}, eventId);
     else if (template.type === "CSS") data = await bundleStyle(template.source);
     else data = readFileSync(join(ROOT, template.source), "utf8");
     set.push({ name: template.name, type: template.type, data });
@@ -175,7 +191,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   copyFolder(join(ROOT, "app", "img"), join(WWW, "img"));
   copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
 
-  const set = await buildTemplateSet();
+  const set = await buildTemplateSet(env);
   writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);
   console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
 }

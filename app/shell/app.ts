@@ -132,9 +132,18 @@ export function createShell(settings: ShellSettings): AppShell {
       if (!shell.Settings.ReHookFramework7) return;
       const framework = window.f7App;
       if (!framework) return;
-      window.homeView?.destroy();
+      try {
+        window.homeView?.destroy();
+      } catch (error) {
+        // A view that never started has nothing to take down.
+        console.warn("Unable to destroy the main view", error);
+      }
       // The framework's navigation bars are dynamic per page; keeping left pages' elements is its page cache.
-      window.homeView = framework.views.create(".view-main", { main: true, url: "/", removeElements: false });
+      window.homeView = framework.views.create(".view-main", {
+        main: true,
+        url: "/",
+        removeElements: false,
+      }) as typeof window.homeView;
     },
 
     onResume() {

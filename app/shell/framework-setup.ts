@@ -1,8 +1,8 @@
 // Script template: creates the framework app with its home view and wires the demo login screen.
 // Runs after the routes table's template and before the shell's ready point.
 
-// A module of its own, so its names stay out of the other scripts' scope.
-export {};
+import type { View } from "framework7/types";
+import { onPageInit } from "./page-wiring";
 
 const f7App = new window.Framework7({
   el: "#app",
@@ -15,7 +15,10 @@ const f7App = new window.Framework7({
 });
 window.f7App = f7App;
 
-window.homeView = f7App.views.create("#view-home", { main: true, url: "/" });
+// The home screen initialises once the festival settings are there: the app's main start-up script
+// calls `homeView.init()` when they have loaded (or failed to), so the logo is in place.
+const deferred = { main: true, url: "/", init: false } as View.Parameters;
+window.homeView = f7App.views.create("#view-home", deferred) as typeof window.homeView;
 
 window.$$("#my-login-screen .login-button").on("click", (event: Event) => {
   event.preventDefault();
@@ -24,3 +27,5 @@ window.$$("#my-login-screen .login-button").on("click", (event: Event) => {
   f7App.loginScreen.close("#my-login-screen");
   f7App.dialog.alert("Username: " + username);
 });
+
+f7App.on("pageInit", onPageInit);

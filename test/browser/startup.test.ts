@@ -78,7 +78,9 @@ describe("start-up with the template update", () => {
     await app.waitForReady();
     expect(app.logs).toContain("[AppCache] Updating new templates");
     expect(await app.syncMark()).toBe(published.mark);
-    expect((await app.storedTemplates()).map((t) => t.order).sort()).toEqual(built.map((_t, i) => i));
+    expect((await app.storedTemplates()).map((t) => t.order).sort((a, b) => a - b)).toEqual(
+      built.map((_t, i) => i),
+    );
     expect(await app.page.evaluate(() => (window as unknown as { __changed: number }).__changed)).toBe(2);
     expect(await app.page.evaluate(() => !!window.homeView)).toBe(true);
   });

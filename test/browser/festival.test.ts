@@ -1,0 +1,113 @@
+// The festival core in the running app with the sample festival: the home logo, the favourites count,
+// and the social screen with its two networks.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppPage, Harness } from "./harness";
+
+const harness = new Harness();
+let app: AppPage;
+const socialRequests: URL[] = [];
+
+beforeAll(async () => {
+  await harness.start();
+  app = await AppPage.open(await harness.newContext(), harness.url + "/");
+  app.page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/social.aspx") socialRequests.push(url);
+  });
+  await app.waitForReady();
+}, 60_000);
+afterAll(() => harness.stop());
+
+const badges = () => app.page.locator(".topFav .badge").allTextContents();
+
+describe("start-up with the sample festival", () => {
+  it("shows the festival logo on the home screen once the settings are loaded", async () => {
+    await app.page.waitForFunction(() =>
+      document.querySelector<HTMLImageElement>("#homepageLogo")?.src.startsWith("data:image/png;base64,"),
+    );
+    expect(await app.page.locator("#homepageLogo").isVisible()).toBe(true);
+    expect(await app.page.evaluate(() => window.settings.eventID)).toBe(89906);
+    expect(await app.page.evaluate(() => window.bxl.settings.serviceUrl)).toBe(harness.url);
+  });
+
+  it("loads the artist list and the instagram feed into the shared data", async () => {
+    await app.page.waitForFunction(
+      () =>
+        Array.isArray(window.settings.dbData.jsonArtistList) &&
+        Array.isArray(window.settings.dbData.socialMedia),
+    );
+    const sizes = await app.page.evaluate(() => ({
+      artists: (window.settings.dbData.jsonArtistList as unknown[]).length,
+      posts: window.settings.dbData.socialMedia?.length,
+    }));
+    expect(sizes.artists).toBeGreaterThan(50);
+    expect(sizes.posts).toBeGreaterThan(0);
+  });
+});
+
+describe("favourites count", () => {
+  it("writes the stored count into every badge and keeps it across a restart", async () => {
+    await app.page.evaluate(() => {
+      window.localDatabase.addItem("favArtists", "12");
+      window.localDatabase.addItem("favArtists", "7");
+      window.settings.refreshContent();
+    });
+    await expect.poll(badges).toEqual(["2"]);
+
+    await app.reload();
+    await app.waitForReady();
+    await app.page.evaluate(() => window.settings.refreshContent());
+    await expect.poll(badges).toEqual(["2"]);
+    expect(await app.page.evaluate(() => window.localDatabase.storage)).toEqual({ favArtists: ["12", "7"] });
+  });
+});
+
+describe("social screen", () => {
+  it("shows the instagram feed held at start-up, captions as text", async () => {
+    socialRequests.length = 0;
+    await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.socialMedia));
+    await app.page.evaluate(() => window.homeView?.router.navigate("/social/"));
+    const feed = app.page.locator('.page-current[data-name="social"] .social-item');
+    await feed.first().waitFor();
+    const posts = await app.page.evaluate(() => window.settings.dbData.socialMedia?.length);
+    expect(await feed.count()).toBe(posts);
+    expect(socialRequests).toHaveLength(0);
+    const marked = app.page.locator('.social-caption:has-text("<b>Wauw</b>")');
+    expect(await marked.count()).toBe(1);
+    expect(await app.page.locator(".social-caption b").count()).toBe(0);
+    expect(await app.page.locator(".page-current #instagram").getAttribute("class")).toContain(
+      "tab-link-active",
+    );
+    // The favourites count reaches this screen's badge too.
+    expect(await app.page.locator(".page-current .topFav .badge").textContent()).toBe("2");
+  });
+
+  it("switches to the facebook feed and back, asking the service each time", async () => {
+    await app.page.locator(".page-current #facebook").click();
+    await expect.poll(() => socialRequests.map((u) => u.searchParams.get("get"))).toEqual(["facebook"]);
+    expect([...socialRequests[0].searchParams.keys()]).toEqual(["ombouw", "trace", "get", "eventid"]);
+    await expect
+      .poll(() => app.page.locator(".page-current #facebook").getAttribute("class"))
+      .toContain("tab-link-active");
+    await expect
+      .poll(() => app.page.evaluate(() => window.settings.dbData.socialMedia?.every((p) => "text" in p)))
+      .toBe(true);
+    await app.page.locator(".page-current #facebook").click();
+    await expect.poll(() => socialRequests.length).toBe(2);
+    await app.page.locator(".page-current #instagram").click();
+    await expect.poll(() => socialRequests.at(-1)?.searchParams.get("get")).toBe("instagram");
+    expect(await app.page.locator(".page-current #facebook").getAttribute("class")).not.toContain(
+      "tab-link-active",
+    );
+  });
+
+  it("shows its data again when opened anew, without the loading text", async () => {
+    await app.page.locator(".page-current a.back").click();
+    await app.page.locator('.page-current[data-name="home"]').waitFor();
+    await app.page.evaluate(() => window.homeView?.router.navigate("/social/"));
+    const content = app.page.locator('.page-current[data-name="social"] #t7Content-socialmedia');
+    await content.locator(".social-item").first().waitFor();
+    expect(await content.textContent()).not.toContain("Bezig met laden");
+    expect(await app.page.evaluate(() => Object.keys(window.bxl.t7.templates))).toContain("socialmedia");
+  });
+});
