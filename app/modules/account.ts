@@ -13,7 +13,7 @@ export class Account {
       const first = Array.isArray(response.value)
         ? (response.value[0] as AccountAnswer | undefined)
         : undefined;
-      if (!first || first.result !== "OK" || first.id === undefined) return;
+      if (first?.result !== "OK" || first.id === undefined) return;
       window.localDatabase.addItem("accountId", first.id);
       this.id = first.id;
     });

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Account } from "../../../app/modules/account";
+import { LocalDatabase } from "../../../app/modules/local-database";
+import { Settings } from "../../../app/modules/settings";
+
+type Callback = (response: { value: unknown }) => void;
+interface Call {
+  identifier: string | number;
+  parameters: Record<string, unknown>;
+  callback: Callback;
+}
+
+let calls: Call[];
+let stored: Record<string, unknown>;
+let feedCallbacks: ((feed: unknown[]) => void)[];
+const w = window as unknown as Record<string, unknown>;
+
+beforeEach(() => {
+  calls = [];
+  stored = {};
+  feedCallbacks = [];
+  w.bxl = {
+    data: {
+      getJson: (identifier: string | number, parameters: Record<string, unknown>, callback: Callback) =>
+        calls.push({ identifier, parameters, callback }),
+    },
+    storage: {
+      indexedDb: {
+        get: (key: string, success: (value: unknown) => void) =>
+          setTimeout(() => success(stored[key] ?? null), 0),
+        set: (key: string, value: unknown) => {
+          stored[key] = value;
+        },
+      },
+    },
+  };
+  w.socialmedia = { getmedia: (_mode: string, done: (feed: unknown[]) => void) => feedCallbacks.push(done) };
+  w.localDatabase = new LocalDatabase();
+  document.body.innerHTML =
+    '<a class="topFav"><span class="badge">3</span></a><div class="behind"><a class="topFav"><span class="badge">3</span></a></div>';
+});
+
+const answer = (identifier: string | number, value: unknown) => {
+  const call = calls.find((c) => c.identifier === identifier);
+  call?.callback({ value });
+};
+
+describe("getSettings", () => {
+  it("keeps the first settings record and calls done before the artist list and the feed arrive", () => {
+    const settings = new Settings();
+    settings.eventID = 89906;
+    let done = 0;
+    settings.getSettings(() => {
+      done += 1;
+    });
+    expect(calls.map((c) => [c.identifier, c.parameters])).toEqual([
+      [2840, { eventid: 89906, eventsubid: 89906 }],
+    ]);
+    answer(2840, [{ homepagelogo: "iVBOR" }, { homepagelogo: "second" }]);
+    expect(settings.festivalSettings).toEqual({ homepagelogo: "iVBOR" });
+    expect(done).toBe(1);
+    expect(settings.dbData.jsonArtistList).toBeUndefined();
+    answer("ARTIST_LIST", [{ artist_id: 1 }]);
+    feedCallbacks[0]([{ text: "post" }]);
+    expect(settings.dbData.jsonArtistList).toEqual([{ artist_id: 1 }]);
+    expect(settings.dbData.socialMedia).toEqual([{ text: "post" }]);
+  });
+
+  it("goes on without settings when their request failed", () => {
+    const settings = new Settings();
+    let done = 0;
+    settings.getSettings(() => {
+      done += 1;
+    });
+    answer(2840, {});
+    expect(settings.festivalSettings).toBeUndefined();
+    expect(done).toBe(1);
+    expect(calls.map((c) => c.identifier)).toContain("ARTIST_LIST");
+  });
+});
+
+describe("refreshContent", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  it.each<[string, unknown, string[], Record<string, unknown>]>([
+    ["nothing stored", undefined, ["0", "0"], {}],
+    [
+      "two favourites",
+      '{"favArtists":["1","2"],"accountId":["a"]}',
+      ["2", "2"],
+      { favArtists: ["1", "2"], accountId: ["a"] },
+    ],
+  ])("with %s writes the count into every badge", async (_label, value, shown, store) => {
+    if (value !== undefined) stored.localdatabase = value;
+    new Settings().refreshContent();
+    await settle();
+    expect([...document.querySelectorAll(".badge")].map((b) => b.textContent)).toEqual(shown);
+    expect((w.localDatabase as LocalDatabase).storage).toEqual(store);
+  });
+
+  it("keeps the store and the badges when the stored text is not JSON", async () => {
+    (w.localDatabase as LocalDatabase).storage = { favArtists: ["9"] };
+    stored.localdatabase = "{broken";
+    new Settings().refreshContent();
+    await settle();
+    expect((w.localDatabase as LocalDatabase).storage).toEqual({ favArtists: ["9"] });
+    expect([...document.querySelectorAll(".badge")].map((b) => b.textContent)).toEqual(["3", "3"]);
+  });
+});
+
+describe("createAccountIfRequired", () => {
+  it.each<[string, unknown, unknown[], string | number]>([
+    ["an OK answer", [{ result: "OK", id: "acc-1" }], ["acc-1"], "acc-1"],
+    ["a refusal", [{ result: "NOK", id: "acc-2" }], [], 0],
+    ["a failed request", {}, [], 0],
+  ])("stores the id only after %s", (_label, value, ids, id) => {
+    const account = new Account();
+    account.createAccountIfRequired();
+    answer("ACCOUNT_GENERATE", value);
+    expect((w.localDatabase as LocalDatabase).storage.accountId ?? []).toEqual(ids);
+    expect(account.id).toBe(id);
+  });
+});
