@@ -13,4 +13,7 @@ window.socialmedia = new window.Socialmedia();
 window.social = new window.Social();
 
 window.settings.eventID = __HARVALA_EVENT_ID__;
+// The main page's own chrome (menu, tab bar, home bar) is translated at once rather than waiting for the
+// first bound template to render.
+window.pageTranslator.translate();
 window.settings.getSettings(() => window.homeView?.init());

@@ -18,28 +18,44 @@ beforeAll(async () => {
 afterAll(() => harness.stop());
 
 const MENU: [string, string][] = [
-  ["[T[Bestellen]]", "/pages/order.html"],
-  ["[T[Mijn bestellingen]]", "/pages/my-orders.html"],
-  ["[T[Tokens kopen]]", "/pages/tokens.html"],
-  ["[T[Artiesten]]", "/pages/artists.html"],
-  ["[T[Tijdschema]]", "/pages/timeschedule.html"],
-  ["[T[Stages]]", "/pages/stages.html"],
-  ["[T[Informatie]]", "/pages/information.html"],
-  ["[T[Upcoming events]]", "/pages/upcoming-events.html"],
-  ["[T[Media galerij]]", "/pages/gallery.html"],
-  ["[T[Photobooth]]", "/pages/photobooth.html"],
-  ["[T[Mijn account]]", "/pages/my-account.html"],
-  ["[T[Account aanmaken]]", "/pages/create-account.html"],
-  ["[T[Bandje koppelen]]", "/pages/couple.html"],
+  ["Bestellen", "/pages/order.html"],
+  ["Mijn bestellingen", "/pages/my-orders.html"],
+  ["Tokens kopen", "/pages/tokens.html"],
+  ["Artiesten", "/pages/artists.html"],
+  ["Tijdschema", "/pages/timeschedule.html"],
+  ["Stages", "/pages/stages.html"],
+  ["Informatie", "/pages/information.html"],
+  ["Upcoming events", "/pages/upcoming-events.html"],
+  ["Media galerij", "/pages/gallery.html"],
+  ["Photobooth", "/pages/photobooth.html"],
+  ["Mijn account", "/pages/my-account.html"],
+  ["Account aanmaken", "/pages/create-account.html"],
+  ["Bandje koppelen", "/pages/couple.html"],
 ];
 
 describe("side menu", () => {
+  it("opens from the home screen's menu button", async () => {
+    await app.page.locator("#view-home .page-current .panel-open").click();
+    await app.page.locator(".panel-left.panel-in").waitFor();
+    await app.page.evaluate(() => window.f7App?.panel.close("left", false));
+    await app.page.waitForFunction(() => !document.querySelector(".panel-left.panel-in"));
+  });
+
   it.each(MENU)("entry %s asks the router for %s and closes the panel", async (label, pageFile) => {
-    await app.page.locator("#view-home .panel-open").first().click();
+    // The router takes no new page while the previous one is still sliding in.
+    await app.page.waitForFunction(
+      () => (window.homeView?.router as unknown as { allowPageChange: boolean }).allowPageChange,
+    );
+    await app.page.evaluate(() => window.f7App?.panel.open("left", false));
     await app.page.locator(".panel-left.panel-in").waitFor();
     pagesAsked.length = 0;
-    await app.page.locator(".panel-left a", { hasText: label }).first().click();
-    await app.page.waitForFunction(() => !document.querySelector(".panel-left.panel-in"));
+    await app.page.locator(".panel-left a", { hasText: new RegExp(`^${label}$`) }).click();
+    // Closed for good: the closing transition has ended too, so the next entry can open it again.
+    await app.page.waitForFunction(
+      () =>
+        !document.querySelector(".panel-left.panel-in, .panel-left.panel-out") &&
+        !document.querySelector(".with-panel-closing"),
+    );
     await expect.poll(() => pagesAsked).toContain(pageFile);
   });
 
@@ -64,14 +80,15 @@ describe("tab bar", () => {
 
 describe("unknown addresses", () => {
   it("show the 404 page, whose back link returns", async () => {
+    const before = await app.page.locator("#view-home .page-current").getAttribute("data-name");
     await app.page.evaluate(() => window.homeView?.router.navigate("/no-such-screen/?x=1"));
     const notFound = app.page.locator('.page-current[data-name="404"]');
     await notFound.waitFor();
     expect(await notFound.locator(".navbar .title").textContent()).toBe("Not found");
     expect(await notFound.locator(".page-content").textContent()).toContain("Requested content not found.");
     expect(await notFound.locator(".topFav").count()).toBe(0);
-    await notFound.locator("a.back").click();
-    await app.page.locator('.page-current[data-name="home"]').waitFor();
+    await app.page.locator('.navbar-current a.back, .page-current[data-name="404"] a.back').first().click();
+    await app.page.locator(`#view-home .page-current[data-name="${before}"]`).waitFor();
   });
 
   it("leave for the home screen through the tab bar", async () => {
