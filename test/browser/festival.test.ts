@@ -66,7 +66,7 @@ describe("social screen", () => {
   it("shows the instagram feed held at start-up, captions as text", async () => {
     socialRequests.length = 0;
     await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.socialMedia));
-    await app.page.evaluate(() => window.homeView?.router.navigate("/social/"));
+    await app.navigate("/social/");
     const feed = app.page.locator('.page-current[data-name="social"] .social-item');
     await feed.first().waitFor();
     const posts = await app.page.evaluate(() => window.settings.dbData.socialMedia?.length);
@@ -90,7 +90,9 @@ describe("social screen", () => {
       .poll(() => app.page.locator(".page-current #facebook").getAttribute("class"))
       .toContain("tab-link-active");
     await expect
-      .poll(() => app.page.evaluate(() => window.settings.dbData.socialMedia?.every((p) => "text" in p)))
+      .poll(() =>
+        app.page.evaluate(() => window.settings.dbData.socialMedia?.every((p) => "text" in (p as object))),
+      )
       .toBe(true);
     await app.page.locator(".page-current #facebook").click();
     await expect.poll(() => socialRequests.length).toBe(2);
@@ -104,10 +106,21 @@ describe("social screen", () => {
   it("shows its data again when opened anew, without the loading text", async () => {
     await app.page.locator(".page-current a.back").click();
     await app.page.locator('.page-current[data-name="home"]').waitFor();
-    await app.page.evaluate(() => window.homeView?.router.navigate("/social/"));
+    await app.navigate("/social/");
     const content = app.page.locator('.page-current[data-name="social"] #t7Content-socialmedia');
     await content.locator(".social-item").first().waitFor();
     expect(await content.textContent()).not.toContain("Bezig met laden");
     expect(await app.page.evaluate(() => Object.keys(window.bxl.t7.templates))).toContain("socialmedia");
+  });
+
+  it("brings the current count to a static screen kept behind in the navigation stack", async () => {
+    await app.navigate("/tokens/");
+    await app.page.locator('.page-current[data-name="tokens"]').waitFor();
+    // A static screen shows its sample number until a page with bound templates refreshes the count.
+    expect(await badges()).toContain("3");
+    await app.navigate("/social/");
+    await app.page.locator('.page-current[data-name="social"] .social-item').first().waitFor();
+    await expect.poll(async () => [...new Set(await badges())]).toEqual(["2"]);
+    expect(await app.page.locator('.page[data-name="tokens"]').count()).toBe(1);
   });
 });

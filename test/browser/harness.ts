@@ -148,6 +148,15 @@ export class AppPage {
     await this.page.reload({ waitUntil: "domcontentloaded" });
   }
 
+  /** Opens an address in the main view once the router takes new pages (no transition running). */
+  async navigate(path: string): Promise<void> {
+    await this.page.waitForFunction(
+      () =>
+        (window.homeView?.router as unknown as { allowPageChange?: boolean } | undefined)?.allowPageChange,
+    );
+    await this.page.evaluate((to) => window.homeView?.router.navigate(to), path);
+  }
+
   events(): Promise<AppEvent[]> {
     return this.page.evaluate(() => (window as unknown as { __events: AppEvent[] }).__events);
   }

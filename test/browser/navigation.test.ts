@@ -81,7 +81,7 @@ describe("tab bar", () => {
 describe("unknown addresses", () => {
   it("show the 404 page, whose back link returns", async () => {
     const before = await app.page.locator("#view-home .page-current").getAttribute("data-name");
-    await app.page.evaluate(() => window.homeView?.router.navigate("/no-such-screen/?x=1"));
+    await app.navigate("/no-such-screen/?x=1");
     const notFound = app.page.locator('.page-current[data-name="404"]');
     await notFound.waitFor();
     expect(await notFound.locator(".navbar .title").textContent()).toBe("Not found");
@@ -92,7 +92,7 @@ describe("unknown addresses", () => {
   });
 
   it("leave for the home screen through the tab bar", async () => {
-    await app.page.evaluate(() => window.homeView?.router.navigate("/elsewhere/"));
+    await app.navigate("/elsewhere/");
     await app.page.locator('.page-current[data-name="404"]').waitFor();
     await app.page.locator("#home-button").click();
     await app.page.locator('.page-current[data-name="home"] .navbar').waitFor();
