@@ -44,7 +44,8 @@ describe("side menu", () => {
   it.each(MENU)("entry %s asks the router for %s and closes the panel", async (label, pageFile) => {
     // The router takes no new page while the previous one is still sliding in.
     await app.page.waitForFunction(
-      () => (window.homeView?.router as unknown as { allowPageChange: boolean }).allowPageChange,
+      () =>
+        (window.homeView?.router as unknown as { allowPageChange?: boolean } | undefined)?.allowPageChange,
     );
     await app.page.evaluate(() => window.f7App?.panel.open("left", false));
     await app.page.locator(".panel-left.panel-in").waitFor();
