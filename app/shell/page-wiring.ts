@@ -7,6 +7,8 @@ interface FrameworkPage {
 }
 
 export function onPageInit(page: FrameworkPage): void {
+  // Pages without bound templates (the static screens) have no ready hook to translate their markers.
+  window.pageTranslator?.translate();
   const bound = Array.from(page.el.getElementsByClassName("T7Template"));
   if (page.name === "home") showHomeLogo(page.el);
   if (bound.length === 0) return;
