@@ -26,6 +26,7 @@ describe("start-up with the sample festival", () => {
       document.querySelector<HTMLImageElement>("#homepageLogo")?.src.startsWith("data:image/png;base64,"),
     );
     expect(await app.page.locator("#homepageLogo").isVisible()).toBe(true);
+    expect(await badges()).toEqual(["0"]);
     expect(await app.page.evaluate(() => window.settings.eventID)).toBe(89906);
     expect(await app.page.evaluate(() => window.bxl.settings.serviceUrl)).toBe(harness.url);
   });
