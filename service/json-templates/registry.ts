@@ -37,33 +37,35 @@ export interface JsonTemplate {
 }
 
 /** Parameter names with their readers, for example { eventid: wholeNumber }. */
-type ParamSpec = { readonly [name: string]: ParamReader<unknown> };
-export type ParamValues<Spec> = { [Name in keyof Spec]: Spec[Name] extends ParamReader<infer T> ? T : never };
+type DeclaredParams = { readonly [name: string]: ParamReader<unknown> };
+export type ParamValues<Declared> = {
+  [Name in keyof Declared]: Declared[Name] extends ParamReader<infer T> ? T : never;
+};
 
-export interface JsonTemplateHead<Spec> {
+export interface JsonTemplateHead<Declared> {
   name?: string;
   number?: number;
   /** Each parameter the template reads, with the reader that checks it. */
-  parameters: Spec;
+  parameters: Declared;
 }
 
-export type JsonTemplateRun<Spec> = (
-  params: ParamValues<Spec>,
+export type JsonTemplateRun<Declared> = (
+  params: ParamValues<Declared>,
   data: DataReader,
   request: RequestContext,
 ) => Promise<JsonAnswer>;
 
-export type WritingJsonTemplateRun<Spec> = (
-  params: ParamValues<Spec>,
+export type WritingJsonTemplateRun<Declared> = (
+  params: ParamValues<Declared>,
   writer: DataWriter,
   request: RequestContext,
 ) => Promise<JsonAnswer>;
 
-function readParameters<Spec>(spec: Spec, fields: FieldSource): ParamValues<Spec> {
+function readParameters<Declared>(declared: Declared, fields: FieldSource): ParamValues<Declared> {
   const params: Record<string, unknown> = {};
-  for (const [param, read] of Object.entries(spec as ParamSpec))
+  for (const [param, read] of Object.entries(declared as DeclaredParams))
     params[param] = read(fields.get(param), param);
-  return params as ParamValues<Spec>;
+  return params as ParamValues<Declared>;
 }
 
 /**
@@ -71,9 +73,9 @@ function readParameters<Spec>(spec: Spec, fields: FieldSource): ParamValues<Spec
  *   defineJsonTemplate({ name: "NEWS", parameters: { eventid: wholeNumber } }, ({ eventid }, data) =>
  *     data.all(sql`SELECT ... WHERE event_id = ${eventid}`));
  */
-export function defineJsonTemplate<Spec extends object>(
-  head: JsonTemplateHead<Spec>,
-  run: JsonTemplateRun<Spec>,
+export function defineJsonTemplate<Declared extends object>(
+  head: JsonTemplateHead<Declared>,
+  run: JsonTemplateRun<Declared>,
 ): JsonTemplate {
   const { name, number, parameters } = head;
   return {
@@ -85,9 +87,9 @@ export function defineJsonTemplate<Spec extends object>(
 }
 
 /** A template that creates or changes records: it gets a writer, and only a POST reaches it. */
-export function defineWritingJsonTemplate<Spec extends object>(
-  head: JsonTemplateHead<Spec>,
-  run: WritingJsonTemplateRun<Spec>,
+export function defineWritingJsonTemplate<Declared extends object>(
+  head: JsonTemplateHead<Declared>,
+  run: WritingJsonTemplateRun<Declared>,
 ): JsonTemplate {
   const { name, number, parameters } = head;
   return {
