@@ -78,17 +78,7 @@ export class Harness {
   async start(templates: SetTemplate[] | null = builtTemplateSet()): Promise<this> {
     await this.startService();
     if (templates) await this.publish(templates);
-    this.browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-sync",
-      ],
-    });
+    this.browser = await launchChromium();
     return this;
   }
 
