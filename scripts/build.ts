@@ -17,6 +17,7 @@ import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell
 import type { ShellSettings } from "../app/shell/settings";
 import { TEMPLATE_SET, TEMPLATE_SET_NAME } from "../app/templates";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
+import { expandPartials } from "./page-partials";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
@@ -174,8 +175,9 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   checkLinkedScripts(indexHtml);
   writeFileSync(join(WWW, "index.html"), indexHtml);
   for (const file of readdirSync(pagesDir)) {
-    if (file.endsWith(".html") && file !== "index.html")
-      copyFileSync(join(pagesDir, file), join(WWW, "pages", file));
+    if (!file.endsWith(".html") || file === "index.html") continue;
+    const page = readFileSync(join(pagesDir, file), "utf8");
+    writeFileSync(join(WWW, "pages", file), expandPartials(page, file));
   }
 
   for (const script of PACKAGE_SCRIPTS) {

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { expect, it } from "vitest";
+import { expandPartials } from "../../../scripts/page-partials";
+
+it("puts the screen's navigation bar in place of its marker, indented as the marker", () => {
+  const page =
+    '<div class="page">\n  <!-- screen-navbar title="Tokens" badge="3" back -->\n  <div class="page-content"></div>\n</div>';
+  const built = expandPartials(page, "tokens.html");
+  const lines = built.split("\n");
+  expect(lines[1]).toBe('  <div class="navbar">');
+  expect(built).toContain('<div class="title">Tokens</div>');
+  expect(built).toContain('<span class="badge favCount">3</span>');
+  expect(built).toContain('<a href="#" class="link back">');
+  const navbar = lines.slice(
+    1,
+    lines.findIndex((line) => line.includes("page-content")),
+  );
+  expect(navbar.every((line) => line.startsWith("  "))).toBe(true);
+  expect(built).not.toContain("screen-navbar");
+});
+
+it.each([
+  ['<!-- screen-navbar title="Bestellen" -->', "0", false],
+  ['<!-- screen-navbar title="[T[Social]]" badge="0" -->', "0", false],
+])("%s has badge %s and no back bar", (marker, badge, back) => {
+  const built = expandPartials(marker, "x.html");
+  expect(built).toContain(`<span class="badge favCount">${badge}</span>`);
+  expect(built.includes("back-bar")).toBe(back);
+});
+
+it("refuses a marker without a title, naming the page", () => {
+  expect(() => expandPartials('<!-- screen-navbar badge="3" -->', "couple.html")).toThrow(/couple\.html/);
+});
