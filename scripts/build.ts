@@ -16,8 +16,10 @@ import { ICONS } from "../app/css/icons";
 import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
 import type { ShellSettings } from "../app/shell/settings";
 import { TEMPLATE_SET, TEMPLATE_SET_NAME } from "../app/templates";
+import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 import { expandPartials } from "./page-partials";
+import { withServiceOrigins } from "./page-policy";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
@@ -173,7 +175,14 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   const pagesDir = join(ROOT, "app", "pages");
   const indexHtml = readFileSync(join(pagesDir, "index.html"), "utf8");
   checkLinkedScripts(indexHtml);
-  writeFileSync(join(WWW, "index.html"), indexHtml);
+  const serviceUrls = [settings.ServiceUrlLive, settings.ServiceUrlTest, settings.ServiceUrlDev];
+  writeFileSync(
+    join(WWW, "index.html"),
+    withServiceOrigins(
+      indexHtml,
+      serviceUrls.filter((url): url is string => !!url),
+    ),
+  );
   for (const file of readdirSync(pagesDir)) {
     if (!file.endsWith(".html") || file === "index.html") continue;
     const page = readFileSync(join(pagesDir, file), "utf8");
@@ -207,7 +216,7 @@ function profileFromArgs(args: string[]): BuildProfile {
   return profile;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMainModule(import.meta.url)) {
   try {
     await build(profileFromArgs(process.argv.slice(2)), process.env);
   } catch (error) {

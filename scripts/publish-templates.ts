@@ -1,8 +1,8 @@
 // Operator command: publish a template set from a JSON file into the service's store.
 //   tsx scripts/publish-templates.ts <file.json> [--set NAME] [--data-dir DIR]
-import { readFileSync, realpathSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { basename } from "node:path";
-import { fileURLToPath } from "node:url";
+import { isMainModule } from "../service/cli";
 import { type PublishResult, publishTemplateSet } from "../service/publish";
 import { openSqliteStore } from "../service/store/sqlite";
 import type { Template } from "../service/store/types";
@@ -117,17 +117,7 @@ async function cli(): Promise<number> {
   }
 }
 
-function isMainModule(): boolean {
-  const entry = process.argv[1];
-  if (!entry) return false;
-  try {
-    return realpathSync(entry) === realpathSync(fileURLToPath(import.meta.url));
-  } catch {
-    return false;
-  }
-}
-
-if (isMainModule()) {
+if (isMainModule(import.meta.url)) {
   cli().then((code) => {
     process.exitCode = code;
   });

@@ -1,10 +1,17 @@
-// Puts the service together: compression for everything, the service's own endpoints
-// with their cross-origin headers, and the app package as static files.
+// Puts the service together: security headers and compression for everything, the service's
+// own endpoints with their cross-origin headers, the app package as static files, and 405 for
+// a method that an address does not answer.
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
-import { allowAnyOrigin, answerPreflight } from "./cors";
+import type { TrustProxy } from "./config";
+import { allowAppOrigins } from "./http/cors";
+import { RouteMethods, refuseUnanswered } from "./http/route-methods";
+import { addSecurityHeaders } from "./http/security-headers";
+import { serverOptions } from "./http/server-options";
+import { createWriteLimit } from "./http/write-limit";
 import { festivalJsonTemplates } from "./json-templates/catalog";
 import { JsonTemplateRegistry } from "./json-templates/registry";
+import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
@@ -20,6 +27,12 @@ export interface AppOptions {
   store: ServiceStore;
   /** Absolute folder of the built package. */
   wwwDir: string;
+  /** The base of absolute addresses in answers, read when an answer is made. */
+  publicUrl: () => string;
+  /** Origins whose pages may read the answers, read per request. */
+  corsOrigins: () => readonly string[];
+  limits?: ServiceLimits;
+  trustProxy?: TrustProxy;
   /** Log every request; otherwise only failures are logged. */
   logger?: boolean;
   /** The JSON templates to answer; the festival's own unless a test brings others. */
@@ -29,17 +42,32 @@ export interface AppOptions {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: { level: options.logger ? "info" : "error" } });
+  const limits = options.limits ?? DEFAULT_LIMITS;
+  const app = Fastify({
+    logger: { level: options.logger ? "info" : "error" },
+    trustProxy: options.trustProxy ?? false,
+    ...serverOptions(limits),
+  });
+  const methods = new RouteMethods();
   try {
+    app.decorate("publicUrl", options.publicUrl);
+    app.addHook("onRoute", (route) => methods.record(route, false));
+    app.setNotFoundHandler((request, reply) =>
+      refuseUnanswered(methods, request, reply, "nothing is served at this address"),
+    );
+    await addSecurityHeaders(app);
     await app.register(fastifyCompress);
+    const writeLimit = await createWriteLimit(app, limits);
     await app.register(async (api) => {
-      allowAnyOrigin(api);
-      answerPreflight(api);
+      // Every endpoint of the service takes a preflight; the package's files do not need one.
+      api.addHook("onRoute", (route) => methods.record(route, true));
+      await allowAppOrigins(api, options.corsOrigins, methods);
       await api.register(updateRoutes, { store: options.store });
       await api.register(jsonRoutes, {
         data: options.store,
         writer: options.store,
         templates: options.jsonTemplates ?? new JsonTemplateRegistry(festivalJsonTemplates),
+        writeLimit,
       });
       await api.register(markupRoutes, { store: options.store });
       await api.register(socialRoutes, { data: options.store });
@@ -47,6 +75,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       await api.register(webMethodRoutes, {
         store: options.store,
         methods: options.webMethods ?? new WebMethodRegistry(festivalWebMethods),
+        bodyLimit: limits.webMethodBodyLimit,
+        writeLimit,
+        routeMethods: methods,
       });
     });
     await servePackage(app, options.wwwDir);
@@ -55,5 +86,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.close();
     throw error;
   }
+  app.server.maxConnections = limits.maxConnections;
   return app;
 }

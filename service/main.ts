@@ -1,12 +1,19 @@
-// npm run serve: the content service as a process, configured by PORT, HOST and DATA_DIR.
+// npm run serve: the content service as a process, configured by the environment (README, Settings).
 import { readServiceConfig } from "./config";
 import { startService } from "./server";
+
+const WILDCARD_HOSTS = ["0.0.0.0", "::"];
 
 async function main(): Promise<void> {
   const config = readServiceConfig(process.env);
   const service = await startService(config);
   const shownHost = ["0.0.0.0", "::", "127.0.0.1", "::1"].includes(config.host) ? "localhost" : config.host;
   console.log(`Harvala content service listening on http://${shownHost}:${service.port}`);
+  if (!config.publicUrl && WILDCARD_HOSTS.includes(config.host)) {
+    console.warn(
+      `PUBLIC_URL is not set: answers name ${service.publicUrl}, which other machines cannot reach`,
+    );
+  }
 
   let stopping = false;
   const stop = (signal: NodeJS.Signals): void => {

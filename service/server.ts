@@ -2,8 +2,11 @@
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
 import { buildApp } from "./app";
+import type { TrustProxy } from "./config";
 import { seedSampleFestival } from "./festival/seed";
+import { defaultOrigins } from "./http/cors";
 import type { JsonTemplateRegistry } from "./json-templates/registry";
+import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
 import { projectRoot } from "./paths";
 import { openSqliteStore } from "./store/sqlite";
 import type { ServiceStore } from "./store/types";
@@ -24,11 +27,21 @@ export interface ServiceOptions {
   webMethods?: WebMethodRegistry;
   /** Seed the sample festival into a store without an event; default true. */
   sampleFestival?: boolean;
+  /** Base of absolute addresses in answers; default the listening address. */
+  publicUrl?: string;
+  /** Origins whose pages may read the answers; default the device origins and the service's own. */
+  corsOrigins?: string[];
+  /** Which proxies in front of the service name the client; default none. */
+  trustProxy?: TrustProxy;
+  /** Time, size, connection and rate limits; each one not given keeps its default. */
+  limits?: Partial<ServiceLimits>;
 }
 
 export interface RunningService {
   url: string;
   port: number;
+  /** The base of absolute addresses in answers. */
+  publicUrl: string;
   store: ServiceStore;
   close(): Promise<void>;
 }
@@ -46,10 +59,29 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const wwwDir = resolve(projectRoot, options.wwwDir ?? "dist/www");
   const store = openSqliteStore(options.dataDir);
   let app: Awaited<ReturnType<typeof buildApp>>;
+  const listeningUrl = () => localUrl(host, (app.server.address() as AddressInfo).port);
   try {
     if (options.sampleFestival ?? true) await seedSampleFestival(options.dataDir);
-    const { logger, jsonTemplates, webMethods } = options;
-    app = await buildApp({ store, wwwDir, logger, jsonTemplates, webMethods });
+    const { logger, jsonTemplates, webMethods, trustProxy } = options;
+    const limits = { ...DEFAULT_LIMITS, ...options.limits };
+    // Both are read per request: with port 0 the listening address is known only once listening.
+    const publicUrl = () => options.publicUrl ?? listeningUrl();
+    let origins: string[] | undefined;
+    const corsOrigins = () => {
+      origins ??= options.corsOrigins ?? defaultOrigins([listeningUrl(), publicUrl()]);
+      return origins;
+    };
+    app = await buildApp({
+      store,
+      wwwDir,
+      logger,
+      jsonTemplates,
+      webMethods,
+      publicUrl,
+      corsOrigins,
+      limits,
+      trustProxy,
+    });
   } catch (error) {
     await store.close();
     throw error;
@@ -67,6 +99,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   return {
     url: localUrl(host, port),
     port,
+    publicUrl: options.publicUrl ?? localUrl(host, port),
     store,
     close() {
       closing ??= app.close().then(() => store.close());

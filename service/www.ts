@@ -1,4 +1,6 @@
-// Serves the built app package at "/" so a desktop browser has one address to open.
+// Serves the built app package at "/" so a desktop browser has one address to open. Each file
+// the package holds when the service starts gets a route of its own, so no request path is ever
+// resolved against the folder, and each address knows the methods it answers.
 import { statSync } from "node:fs";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
@@ -20,5 +22,5 @@ export async function servePackage(app: FastifyInstance, wwwDir: string): Promis
     );
     return;
   }
-  await app.register(fastifyStatic, { root: wwwDir, prefix: "/", index: "index.html" });
+  await app.register(fastifyStatic, { root: wwwDir, prefix: "/", index: "index.html", wildcard: false });
 }

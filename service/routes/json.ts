@@ -2,6 +2,7 @@
 // A template that creates records is answered for POST only, so that no prefetch, crawler
 // or reload of an address makes one.
 import type { FastifyPluginAsync } from "fastify";
+import type { WriteLimit } from "../http/write-limit";
 import type { JsonTemplateRegistry } from "../json-templates/registry";
 import type { DataReader, DataWriter } from "../store/sql";
 import { prepareFormScope } from "./content-scope";
@@ -14,9 +15,14 @@ export interface JsonRouteOptions {
   data: DataReader;
   writer: DataWriter;
   templates: JsonTemplateRegistry;
+  /** Counts a request that would create records, and refuses it past the client's limit. */
+  writeLimit: WriteLimit;
 }
 
-export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (app, { data, writer, templates }) => {
+export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (
+  app,
+  { data, writer, templates, writeLimit },
+) => {
   prepareFormScope(app);
   app.route({
     method: ["GET", "POST"],
@@ -38,6 +44,7 @@ export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (app, { da
         reply.header("Allow", "POST");
         return refuse(reply, 405, "this JSON template creates data and is answered for POST only");
       }
+      if (template.writes && !(await writeLimit(request, reply))) return reply;
       const answer = await template.answer(fields, {
         data,
         writer,

@@ -1,7 +1,15 @@
-// The address a caller reached this service at. Answers that name images give them as full
-// addresses on it, because the app's package runs from another origin than the service.
+// The base of the absolute addresses in answers (images, above all), because the app's package
+// runs from another origin than the service. It is the configured public address, never what a
+// request's Host header claims, so a forged header cannot point the app elsewhere.
 import type { FastifyRequest } from "fastify";
 
+declare module "fastify" {
+  interface FastifyInstance {
+    /** The service's public base address, without a trailing "/". */
+    publicUrl(): string;
+  }
+}
+
 export function serviceUrlOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host || "localhost"}`;
+  return request.server.publicUrl();
 }

@@ -1,20 +1,21 @@
-// Web methods: POST of a JSON record to "/<page>/<method>", answered {"d": result}.
-// Any POST that no other route takes comes here; a path without a method is a 404.
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+// Web methods: POST of a JSON record to "/<page>/<method>", answered {"d": result}. Each method
+// has a route of its own; any other POST comes to the catch-all, which refuses it before its
+// body is read: 405 where the address answers other methods, else 404.
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { type RouteMethods, refuseUnanswered } from "../http/route-methods";
+import type { WriteLimit } from "../http/write-limit";
 import { ParameterError } from "../parameter-error";
 import type { ServiceStore } from "../store/types";
-import type { WebMethodArgs, WebMethodRegistry } from "../web-methods/registry";
+import type { WebMethod, WebMethodArgs, WebMethodRegistry } from "../web-methods/registry";
 import { EMPTY_BODY } from "./bodies";
 import { prepareJsonScope } from "./content-scope";
-import { refuse } from "./plain-errors";
 
 export interface WebMethodRouteOptions {
   store: ServiceStore;
   methods: WebMethodRegistry;
-}
-
-function methodPath(request: FastifyRequest): string {
-  return (request.params as { "*"?: string })["*"] ?? "";
+  bodyLimit: number;
+  writeLimit: WriteLimit;
+  routeMethods: RouteMethods;
 }
 
 function argumentsOf(body: unknown): WebMethodArgs {
@@ -25,21 +26,23 @@ function argumentsOf(body: unknown): WebMethodArgs {
   return body as WebMethodArgs;
 }
 
-export const webMethodRoutes: FastifyPluginAsync<WebMethodRouteOptions> = async (app, { store, methods }) => {
+export const webMethodRoutes: FastifyPluginAsync<WebMethodRouteOptions> = async (app, options) => {
+  const { store, methods, bodyLimit, writeLimit, routeMethods } = options;
   prepareJsonScope(app);
+
+  const answer = (method: WebMethod) => async (request: FastifyRequest, reply: FastifyReply) => {
+    if (method.writes && !(await writeLimit(request, reply))) return reply;
+    const result = await method.run(argumentsOf(request.body), store);
+    return reply
+      .header("Cache-Control", "no-store")
+      .type("application/json; charset=utf-8")
+      .send(JSON.stringify({ d: result ?? null }));
+  };
+
+  for (const method of methods.all()) app.post(`/${method.path}`, { bodyLimit }, answer(method));
+
   app.post("/*", {
-    // Checked before the body is read, so that an unknown address is a 404 whatever it was sent.
-    onRequest: async (request, reply) => {
-      if (!methods.find(methodPath(request))) return refuse(reply, 404, "unknown web method");
-    },
-    async handler(request, reply) {
-      const method = methods.find(methodPath(request));
-      if (!method) return refuse(reply, 404, "unknown web method");
-      const result = await method.run(argumentsOf(request.body), store);
-      return reply
-        .header("Cache-Control", "no-store")
-        .type("application/json; charset=utf-8")
-        .send(JSON.stringify({ d: result ?? null }));
-    },
+    onRequest: async (request, reply) => refuseUnanswered(routeMethods, request, reply, "unknown web method"),
+    handler: async (_request, reply) => reply,
   });
 };

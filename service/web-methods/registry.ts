@@ -7,6 +7,8 @@ export type WebMethodArgs = Record<string, unknown>;
 
 export interface WebMethod {
   readonly path: string;
+  /** True when the method creates or changes stored data; such calls are rate-limited. */
+  readonly writes: boolean;
   /** Throws ParameterError for arguments that do not fit, which the caller gets as HTTP 400. */
   run(args: WebMethodArgs, store: ServiceStore): unknown;
 }
@@ -14,8 +16,12 @@ export interface WebMethod {
 // A page path of plain segments, then the method's name.
 const METHOD_PATH = /^(?:[A-Za-z0-9_.-]+\/)+[A-Za-z_][A-Za-z0-9_]*$/;
 
-export function defineWebMethod(path: string, run: WebMethod["run"]): WebMethod {
-  return { path, run };
+export function defineWebMethod(
+  path: string,
+  run: WebMethod["run"],
+  options: { writes?: boolean } = {},
+): WebMethod {
+  return { path, run, writes: options.writes ?? false };
 }
 
 export class WebMethodRegistry {
@@ -36,5 +42,9 @@ export class WebMethodRegistry {
 
   find(path: string): WebMethod | undefined {
     return this.methods.get(path);
+  }
+
+  all(): WebMethod[] {
+    return [...this.methods.values()];
   }
 }

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll } from "vitest";
-import { type RunningService, startService } from "../../../service/server";
+import { type RunningService, type ServiceOptions, startService } from "../../../service/server";
 import { DATABASE_FILE } from "../../../service/store/sqlite";
 import { postForm } from "./content-service";
 
@@ -28,12 +28,17 @@ export interface FestivalService {
   query<T>(statement: string, ...values: (string | number)[]): T[];
 }
 
-export function useFestivalService(): FestivalService {
+export function useFestivalService(options: Partial<ServiceOptions> = {}): FestivalService {
   let service: RunningService | undefined;
   let dir = "";
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), "harvala-festival-"));
-    service = await startService({ port: 0, dataDir: join(dir, "data"), wwwDir: join(dir, "no-www") });
+    service = await startService({
+      port: 0,
+      dataDir: join(dir, "data"),
+      wwwDir: join(dir, "no-www"),
+      ...options,
+    });
   });
   afterAll(async () => {
     await service?.close();

@@ -27,11 +27,11 @@ describe("images under /content/item/", () => {
     ["an approved photo", "/content/item/large/898001/", "image/jpeg"],
     ["a frame", "/content/item/kader/893307/kader_893307.png", "image/png"],
   ])("serves %s with its type and a day's cache", async (_case, path, type) => {
-    const answer = await fetch(service.url + path);
+    const answer = await fetch(service.url + path, { headers: { Origin: "https://localhost" } });
     expect(answer.status).toBe(200);
     expect(answer.headers.get("content-type")).toBe(type);
     expect(answer.headers.get("cache-control")).toBe("public, max-age=86400");
-    expect(answer.headers.get("access-control-allow-origin")).toBe("*");
+    expect(answer.headers.get("access-control-allow-origin")).toBe("https://localhost");
     const bytes = new Uint8Array(await answer.arrayBuffer());
     expect(formatOf(bytes)).toBe(type === "image/png" ? "png" : "jpeg");
     expect(Number(answer.headers.get("content-length"))).toBe(bytes.length);

@@ -43,10 +43,10 @@ describe("/json.brc", () => {
     ],
   ])("answers %s", async (_case, query, body, expected) => {
     const { url } = await service.start();
-    const response = await postForm(`${url}/json.brc${query}`, body, { Origin: "http://phone.local" });
+    const response = await postForm(`${url}/json.brc${query}`, body, { Origin: "https://localhost" });
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
     expect(await response.json()).toEqual(expected);
   });
 

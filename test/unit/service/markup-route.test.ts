@@ -62,10 +62,10 @@ describe("/template.brc and /cmspage.brc", () => {
     ],
   ])("answers %s as HTML", async (_case, path, body, markup) => {
     const { url } = await startWithMarkup();
-    const response = await postForm(`${url}${path}`, body, { Origin: "http://phone.local" });
+    const response = await postForm(`${url}${path}`, body, { Origin: "https://localhost" });
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("text/html; charset=utf-8");
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
     expect(await response.text()).toBe(markup);
   });
 

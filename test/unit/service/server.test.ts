@@ -87,12 +87,32 @@ describe("startService", () => {
 
 describe("readServiceConfig", () => {
   it("defaults to port 8080 on the loopback address with ./data", () => {
-    expect(readServiceConfig({})).toEqual({ port: 8080, host: "127.0.0.1", dataDir: "./data" });
-    expect(readServiceConfig({ PORT: "0", HOST: "0.0.0.0", DATA_DIR: "var/harvala" })).toEqual({
+    expect(readServiceConfig({})).toMatchObject({ port: 8080, host: "127.0.0.1", dataDir: "./data" });
+    expect(readServiceConfig({ PORT: "0", HOST: "0.0.0.0", DATA_DIR: "var/harvala" })).toMatchObject({
       port: 0,
       host: "0.0.0.0",
       dataDir: "var/harvala",
     });
+  });
+
+  it("reads the allowed origins and the trusted proxies", () => {
+    expect(
+      readServiceConfig({
+        CORS_ORIGINS: "https://app.example, capacitor://localhost",
+        TRUST_PROXY: "10.0.0.1,10.0.0.2",
+      }),
+    ).toMatchObject({
+      corsOrigins: ["https://app.example", "capacitor://localhost"],
+      trustProxy: "10.0.0.1,10.0.0.2",
+    });
+    expect(readServiceConfig({}).corsOrigins).toBeUndefined();
+    expect(readServiceConfig({}).trustProxy).toBe(false);
+    expect(readServiceConfig({ TRUST_PROXY: "true" }).trustProxy).toBe(true);
+    expect(() => readServiceConfig({ CORS_ORIGINS: "https://app.example/" })).toThrow(
+      /CORS_ORIGINS must list origins/,
+    );
+    expect(() => readServiceConfig({ CORS_ORIGINS: "*" })).toThrow(/CORS_ORIGINS must list origins/);
+    expect(() => readServiceConfig({ TRUST_PROXY: "proxy.example" })).toThrow(/TRUST_PROXY must be/);
   });
 
   it.each(["http", "80x", "-1", "65536", "8.5"])("refuses PORT=%s", (port) => {

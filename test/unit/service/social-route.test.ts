@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { onService } from "../../../service/festival/image-paths";
-import { expectRefusal } from "./content-service";
+import { expectRefusal, withHost } from "./content-service";
 import { FESTIVAL, formatOf, useFestivalService } from "./festival-service";
 
 const service = useFestivalService();
@@ -17,7 +17,9 @@ interface SocialItem {
 
 /** The app's feed request: its four parameters in its order. */
 const feed = (network: string, eventid: string | number = FESTIVAL) =>
-  fetch(`${service.url}/social.aspx?ombouw=false&trace=false&get=${network}&eventid=${eventid}`);
+  fetch(`${service.url}/social.aspx?ombouw=false&trace=false&get=${network}&eventid=${eventid}`, {
+    headers: { Origin: "https://localhost" },
+  });
 
 describe("/social.aspx", () => {
   it.each([
@@ -27,7 +29,7 @@ describe("/social.aspx", () => {
     const answer = await feed(network);
     expect(answer.status).toBe(200);
     expect(answer.headers.get("content-type")).toBe("application/json; charset=utf-8");
-    expect(answer.headers.get("access-control-allow-origin")).toBe("*");
+    expect(answer.headers.get("access-control-allow-origin")).toBe("https://localhost");
     const items: SocialItem[] = await answer.json();
     expect(items).toHaveLength(count);
     const times = items.map((item) => item.posted_at);
@@ -42,6 +44,13 @@ describe("/social.aspx", () => {
     }
     const picture = await fetch(items[0].image_thumb);
     expect(formatOf(new Uint8Array(await picture.arrayBuffer()))).toBe("jpeg");
+  });
+
+  it("names its pictures at the listening address whatever Host the request claims", async () => {
+    const path = `/social.aspx?ombouw=false&trace=false&get=instagram&eventid=${FESTIVAL}`;
+    const items: SocialItem[] = JSON.parse(await withHost(service.url + path, "evil.example"));
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) expect(item.image_thumb.startsWith(`${service.url}/content/item/`)).toBe(true);
   });
 
   it("keeps a caption's markup characters exactly as the network gave them", async () => {

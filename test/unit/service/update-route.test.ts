@@ -56,11 +56,11 @@ describe("GET /mobile_update.brc", () => {
     const service = await start();
     const { mark } = await publishTemplateSet(service.store, "HarvalaApp", set);
 
-    const response = await fetch(updateUrl(service, ""), { headers: { Origin: "http://phone.local" } });
+    const response = await fetch(updateUrl(service, ""), { headers: { Origin: "https://localhost" } });
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(response.headers.get("cache-control")).toBe("no-store");
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
     expect(await response.json()).toEqual({ template: set, timestamp: mark });
   });
 
@@ -143,10 +143,12 @@ describe("GET /mobile_update.brc", () => {
     ["randomNumber empty", "filter=HarvalaApp&randomNumber=", "randomNumber is not a whole number"],
   ])("refuses a request with %s", async (_case, query, reason) => {
     const service = await start();
-    const response = await fetch(`${service.url}/mobile_update.brc?${query}`);
+    const response = await fetch(`${service.url}/mobile_update.brc?${query}`, {
+      headers: { Origin: "https://localhost" },
+    });
     expect(response.status).toBe(400);
     expect(response.headers.get("content-type")).toBe("text/plain; charset=utf-8");
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
     const text = await response.text();
     expect(text).toContain(reason);
     expect(text).not.toContain("\n");
@@ -170,13 +172,13 @@ describe("GET /mobile_update.brc", () => {
     const response = await fetch(`${service.url}/mobile_update.brc`, {
       method: "OPTIONS",
       headers: {
-        Origin: "http://phone.local",
+        Origin: "https://localhost",
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers": "content-type",
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
     expect(response.headers.get("access-control-allow-methods")).toContain("POST");
     expect(response.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("content-type");
   });

@@ -11,7 +11,7 @@ const JSON_TYPE = "application/json; charset=UTF-8";
 function call(url: string, body?: string, type = JSON_TYPE): Promise<Response> {
   return fetch(url, {
     method: "POST",
-    headers: { "Content-Type": type, Origin: "http://phone.local" },
+    headers: { "Content-Type": type, Origin: "https://localhost" },
     body,
   });
 }
@@ -40,7 +40,7 @@ describe("web methods", () => {
     const response = await call(`${url}/${path}`, body);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
     expect(await response.json()).toEqual({ d: result });
   });
 
@@ -86,13 +86,13 @@ describe("web methods", () => {
     const response = await fetch(`${url}/${ECHO_METHOD}`, {
       method: "OPTIONS",
       headers: {
-        Origin: "http://phone.local",
+        Origin: "https://localhost",
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers": "content-type",
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
     expect(response.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("content-type");
   });
 });

@@ -1,0 +1,115 @@
+// @vitest-environment node
+// What one client can hold of the service: connections that promise a body and never send it are
+// closed while other clients are answered, and bodies beyond their family's limit are refused.
+import { connect, type Socket } from "node:net";
+import { describe, expect, it } from "vitest";
+import { readServiceConfig } from "../../../service/config";
+import { DEFAULT_LIMITS } from "../../../service/limits";
+import { defineWebMethod, WebMethodRegistry } from "../../../service/web-methods/registry";
+import { expectRefusal, postForm, useContentService } from "./content-service";
+
+const service = useContentService();
+
+/** Opens a connection that sends the head of a POST announcing a body, then nothing more. */
+function stalledPost(port: number): Promise<{ socket: Socket; closed: Promise<string> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1", () => {
+      socket.write(
+        "POST /json.brc HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
+          "Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\ntrace=",
+      );
+      let received = "";
+      socket.setEncoding("utf8");
+      socket.on("data", (chunk: string) => {
+        received += chunk;
+      });
+      const closed = new Promise<string>((done) => socket.on("close", () => done(received)));
+      resolve({ socket, closed });
+    });
+    socket.on("error", () => {});
+    socket.once("error", reject);
+  });
+}
+
+describe("time limits", () => {
+  it("closes stalled bodies within the timeout while another client's update is answered", async () => {
+    const { url, port } = await service.start({
+      limits: { idleTimeoutMs: 300, requestTimeoutMs: 600, headersTimeoutMs: 300 },
+    });
+    const flood = await Promise.all(Array.from({ length: 40 }, () => stalledPost(port)));
+
+    const update = await fetch(`${url}/mobile_update.brc?filter=HarvalaApp&timestamp=`);
+    expect(update.status).toBe(200);
+    expect(await update.json()).toMatchObject({ template: [] });
+
+    // Each stalled connection is closed by the service, never answered as if its body had come.
+    const answers = await Promise.all(flood.map(({ closed }) => closed));
+    for (const answer of answers) expect(answer).not.toMatch(/^HTTP\/1\.1 200/);
+  });
+});
+
+describe("body limits", () => {
+  const big = (bytes: number) => "x".repeat(bytes);
+
+  it("refuses a form body beyond the form limit and takes one within it", async () => {
+    const { url } = await service.start({ limits: { formBodyLimit: 1024 } });
+    await expectRefusal(
+      await postForm(`${url}/json.brc`, `a=${big(2000)}&templateid=9001`),
+      413,
+      "Request body is too large",
+    );
+    expect((await postForm(`${url}/json.brc`, `a=${big(500)}&trace=false&templateid=9001`)).status).toBe(200);
+  });
+
+  it("gives web methods their own, larger limit", async () => {
+    const methods = new WebMethodRegistry([
+      defineWebMethod("shop.aspx/Size", (args) => String(args.text).length),
+    ]);
+    const { url } = await service.start({
+      webMethods: methods,
+      limits: { formBodyLimit: 1024, webMethodBodyLimit: 8192 },
+    });
+    const call = (bytes: number) =>
+      fetch(`${url}/shop.aspx/Size`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json; charset=UTF-8" },
+        body: JSON.stringify({ text: big(bytes) }),
+      });
+    expect(await (await call(4000)).json()).toEqual({ d: 4000 });
+    await expectRefusal(await call(10000), 413, "Request body is too large");
+  });
+});
+
+describe("limit settings", () => {
+  it("defaults every limit and reads each from its variable", () => {
+    expect(readServiceConfig({}).limits).toEqual(DEFAULT_LIMITS);
+    const limits = readServiceConfig({
+      REQUEST_TIMEOUT: "30",
+      IDLE_TIMEOUT: "4",
+      MAX_CONNECTIONS: "50",
+      FORM_BODY_LIMIT: "16K",
+      UPLOAD_BODY_LIMIT: "8M",
+      WRITE_RATE_LIMIT: "5",
+      WRITE_RATE_WINDOW: "600",
+    }).limits;
+    expect(limits).toMatchObject({
+      requestTimeoutMs: 30_000,
+      idleTimeoutMs: 4000,
+      maxConnections: 50,
+      formBodyLimit: 16 * 1024,
+      uploadBodyLimit: 8 * 1024 * 1024,
+      writeRateMax: 5,
+      writeRateWindowMs: 600_000,
+    });
+  });
+
+  it.each([
+    ["REQUEST_TIMEOUT", "0", "a whole number of seconds from 1"],
+    ["IDLE_TIMEOUT", "1.5", "a whole number of seconds from 1"],
+    ["FORM_BODY_LIMIT", "16KB", "a size in bytes"],
+    ["MAX_CONNECTIONS", "-3", "a whole number from 1"],
+    ["HEADERS_TIMEOUT", "500", "not be longer than REQUEST_TIMEOUT"],
+  ])("refuses %s=%s", (variable, value, reason) => {
+    expect(() => readServiceConfig({ [variable]: value })).toThrow(reason);
+  });
+});
