@@ -10,6 +10,7 @@ import type { LocalDatabase } from "./modules/local-database";
 import type { Settings } from "./modules/settings";
 import type { Socialmedia } from "./modules/socialmedia";
 import type { getJSON } from "./platform/dom-http";
+import type { FilterWidgets } from "./platform/filter-widgets/types";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { OpenDatabase } from "./platform/sql-store/types";
 import type { Template7Engine } from "./platform/template7.entry";
@@ -71,6 +72,9 @@ declare global {
     account: Account;
     socialmedia: Socialmedia;
     social: Social;
+
+    /** The range-slider and select-styling widgets, on pages that load them for the search filter. */
+    filterWidgets?: FilterWidgets;
   }
 
   interface Navigator {

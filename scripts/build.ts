@@ -42,6 +42,26 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/app.js", entry: "app/shell/app.entry.ts" },
 ];
 
+/**
+ * Library plugins with their style sheets and widgets, shipped in the package for pages that load
+ * them; the main page links none of them.
+ */
+export const SHIPPED_SCRIPTS: { out: string; entry: string }[] = [
+  { out: "js/pagination.js", entry: "app/core/plugins/pagination/pagination.entry.ts" },
+  { out: "js/search-filter.js", entry: "app/core/plugins/search-filter/search-filter.entry.ts" },
+  { out: "js/filter-widgets.js", entry: "app/platform/filter-widgets/filter-widgets.entry.ts" },
+];
+export const SHIPPED_STYLES: { out: string; entry: string }[] = [
+  { out: "css/pagination.css", entry: "app/core/plugins/pagination/pagination.css" },
+  { out: "css/search-filter.css", entry: "app/core/plugins/search-filter/search-filter.css" },
+  { out: "css/filter-widgets.css", entry: "app/platform/filter-widgets/filter-widgets.css" },
+];
+/** The service's programme page, a user of the shipped plugins: written beside the package. */
+export const PROGRAMME_DIR = join(DIST, "site", "programme");
+
+/** The pagination's stand-in for an image that waits for its page: one transparent pixel. */
+const LOADING_GIF = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
 /** Swaps the framework's Material colour generator for the iOS-only stand-in. */
 const iosColorsOnly: esbuild.Plugin = {
   name: "framework7-ios-colors",
@@ -193,6 +213,9 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
   }
   writeFileSync(join(WWW, "css", "app.css"), await bundleStyle("app/css/package.css", iconStyles()));
+  for (const script of SHIPPED_SCRIPTS)
+    writeFileSync(join(WWW, script.out), await bundleScript(script.entry));
+  for (const style of SHIPPED_STYLES) writeFileSync(join(WWW, style.out), await bundleStyle(style.entry));
   // The SQL store's engine, fetched by its first transaction, never during start-up.
   mkdirSync(join(WWW, "vendor"), { recursive: true });
   copyFileSync(
@@ -200,7 +223,15 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
     join(WWW, "vendor", "sql-wasm.wasm"),
   );
   copyFolder(join(ROOT, "app", "img"), join(WWW, "img"));
+  mkdirSync(join(WWW, "img"), { recursive: true });
+  writeFileSync(join(WWW, "img", "loading.gif"), Buffer.from(LOADING_GIF, "base64"));
   copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
+
+  rmSync(PROGRAMME_DIR, { recursive: true, force: true });
+  mkdirSync(PROGRAMME_DIR, { recursive: true });
+  copyFileSync(join(ROOT, "service", "programme", "page.html"), join(PROGRAMME_DIR, "index.html"));
+  writeFileSync(join(PROGRAMME_DIR, "page.js"), await bundleScript("service/programme/page.ts"));
+  writeFileSync(join(PROGRAMME_DIR, "page.css"), await bundleStyle("service/programme/page.css"));
 
   const set = await buildTemplateSet(env);
   writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);

@@ -1,6 +1,7 @@
 // Puts the service together: security headers and compression for everything, the service's
-// own endpoints with their cross-origin headers, the app package as static files, and 405 for
-// a method that an address does not answer.
+// own endpoints with their cross-origin headers, the programme page, the app package as static
+// files, and 405 for a method that an address does not answer.
+import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { TrustProxy } from "./config";
@@ -12,6 +13,9 @@ import { createWriteLimit } from "./http/write-limit";
 import { festivalJsonTemplates } from "./json-templates/catalog";
 import { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
+import { festivalMarkupTemplates } from "./markup-templates/catalog";
+import { MarkupTemplateRegistry } from "./markup-templates/registry";
+import { programmePage } from "./programme/route";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
@@ -33,6 +37,8 @@ export interface AppOptions {
   corsOrigins: () => readonly string[];
   limits?: ServiceLimits;
   trustProxy?: TrustProxy;
+  /** Absolute folder of the built programme page; beside the package unless given. */
+  programmeDir?: string;
   /** Log every request; otherwise only failures are logged. */
   logger?: boolean;
   /** The JSON templates to answer; the festival's own unless a test brings others. */
@@ -69,7 +75,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         templates: options.jsonTemplates ?? new JsonTemplateRegistry(festivalJsonTemplates),
         writeLimit,
       });
-      await api.register(markupRoutes, { store: options.store });
+      await api.register(markupRoutes, {
+        store: options.store,
+        generated: { templates: new MarkupTemplateRegistry(festivalMarkupTemplates), data: options.store },
+      });
       await api.register(socialRoutes, { data: options.store });
       await api.register(imageRoutes, { images: options.store });
       await api.register(webMethodRoutes, {
@@ -79,6 +88,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         writeLimit,
         routeMethods: methods,
       });
+    });
+    await app.register(programmePage, {
+      pageDir: options.programmeDir ?? join(dirname(options.wwwDir), "site", "programme"),
     });
     await servePackage(app, options.wwwDir);
     await app.ready();

@@ -4,6 +4,8 @@
 export const imagePaths = {
   /** An artist's or an upcoming event's header image. */
   header: (id: number): string => `/content/item/header/${id}/header.jpg`,
+  /** An artist's thumbnail, the same picture the artist list sends inline. */
+  icon: (id: number): string => `/content/item/icon/${id}/icon.jpg`,
   newsThumbnail: (id: number): string => `/content/item/nieuwsafb_mini/${id}/nieuws.jpg`,
   /** The large image of a media item, an approved photo or a post kept on this service. */
   large: (id: number): string => `/content/item/large/${id}/`,

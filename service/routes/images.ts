@@ -33,6 +33,9 @@ export const imageRoutes: FastifyPluginAsync<ImageRouteOptions> = async (app, { 
   app.get<IdParams>("/content/item/header/:id/header.jpg", (request, reply) =>
     send(reply, "header", itemId(request.params.id)),
   );
+  app.get<IdParams>("/content/item/icon/:id/icon.jpg", (request, reply) =>
+    send(reply, "icon", itemId(request.params.id)),
+  );
   app.get<IdParams>("/content/item/nieuwsafb_mini/:id/nieuws.jpg", (request, reply) =>
     send(reply, "nieuwsafb_mini", itemId(request.params.id)),
   );

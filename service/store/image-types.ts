@@ -1,7 +1,7 @@
 // Images of the festival's items, as the paths under "/content/item/" address them.
 
-/** The renditions an item's image has a path for; an artist's "icon" travels inside its list. */
-export type ImageVariant = "header" | "nieuwsafb_mini" | "large" | "kader";
+/** The renditions an item's image has a path for; an artist's "icon" also travels inside its list. */
+export type ImageVariant = "header" | "icon" | "nieuwsafb_mini" | "large" | "kader";
 
 export type ImageType = "image/jpeg" | "image/png";
 

@@ -58,4 +58,13 @@ export const migrations: readonly Migration[] = [
       db.exec(festivalTables);
     },
   },
+  {
+    id: 4,
+    name: "broad genres of acts",
+    up(db) {
+      // A comma-separated list of broad genres (Rock, Elektronisch) beside an act's own genre
+      // text, for filtering a programme; empty where none is known.
+      db.exec("ALTER TABLE artists ADD COLUMN genres TEXT NOT NULL DEFAULT ''");
+    },
+  },
 ];

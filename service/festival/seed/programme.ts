@@ -5,6 +5,7 @@ import { artistThumbnail, headerImage } from "../artwork/posters";
 import { addMinutes } from "../local-time";
 import { describeArtist, lineUp } from "./artists";
 import { festivalStages, SATURDAY_ID, SUNDAY_ID } from "./festival";
+import { broadGenres } from "./genres";
 import type { Random } from "./random";
 import type { ActRow, ImageJob } from "./types";
 
@@ -37,6 +38,7 @@ export function programme(random: Random): { acts: ActRow[]; images: ImageJob[] 
           stageId: stage.id,
           name: artist.name,
           genre: artist.genre,
+          genres: broadGenres(artist.genre).join(", "),
           description: describeArtist(artist, stage.name, random),
           startsAt,
           endsAt,

@@ -25,6 +25,8 @@ export interface ActRow {
   stageId: number;
   name: string;
   genre: string;
+  /** Broad genres, comma-separated: what a programme filters by. */
+  genres: string;
   description: string;
   startsAt: string;
   endsAt: string;

@@ -31,10 +31,10 @@ export function writeSampleFestival(
   for (const s of festival.stages) insertStage.run(s.id, s.eventId, s.name, s.position);
 
   const insertAct = db.prepare(
-    "INSERT INTO artists (id, event_id, stage_id, name, genre, description, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    "INSERT INTO artists (id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
   );
   for (const a of festival.acts) {
-    insertAct.run(a.id, a.eventId, a.stageId, a.name, a.genre, a.description, a.startsAt, a.endsAt);
+    insertAct.run(a.id, a.eventId, a.stageId, a.name, a.genre, a.genres, a.description, a.startsAt, a.endsAt);
   }
 
   const insertNews = db.prepare(
