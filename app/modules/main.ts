@@ -1,6 +1,6 @@
 // Script template, the last of the set: creates the festival's named instances, points the core
-// library at the content service, loads the festival settings and only then lets the home screen
-// initialise, so that its logo is there.
+// library at the content service, loads the festival settings and the stored favourites and only then
+// lets the home screen initialise, so that its logo and the favourites are there.
 
 declare const __HARVALA_EVENT_ID__: number;
 
@@ -16,4 +16,14 @@ window.settings.eventID = __HARVALA_EVENT_ID__;
 // The main page's own chrome (menu, tab bar, home bar) is translated at once rather than waiting for the
 // first bound template to render.
 window.pageTranslator.translate();
-window.settings.getSettings(() => window.homeView?.init());
+// Another tab's change of the favourites reaches this tab's badges.
+window.localDatabase.onChangedElsewhere = () => window.settings.refreshContent();
+// The home screen, the first page, initialises once the festival settings are loaded and the stored
+// favourites have been read, so no screen ever sees or changes an empty store in their place.
+let awaitedBeforeHome = 2;
+const initHomeWhenBothArrived = () => {
+  awaitedBeforeHome -= 1;
+  if (awaitedBeforeHome === 0) window.homeView?.init();
+};
+window.localDatabase.onLoaded(initHomeWhenBothArrived);
+window.settings.getSettings(initHomeWhenBothArrived);

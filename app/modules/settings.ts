@@ -1,8 +1,6 @@
 // Script template: the event id, the festival settings the content service keeps for the event, and
 // the data sets several screens read (`dbData`), with the favourites count in the navigation bars.
 
-import { STORE_KEY } from "./store-key";
-
 /** JSON template number of the festival settings. */
 export const FESTIVAL_SETTINGS_TEMPLATE = 2840;
 
@@ -42,9 +40,8 @@ export class Settings {
   /** Reloads the favourites store and writes its count into every favourites badge. */
   refreshContent(): void {
     const store = window.localDatabase;
-    window.bxl.storage.indexedDb.get(STORE_KEY, (stored: unknown) => {
-      if (stored === null || stored === undefined) store.createStorageContainer("storage");
-      else if (!store.load(stored)) return;
+    // An unreadable stored text leaves the store and the badges as they are.
+    store.reload(() => {
       const count = String(store.itemCount("favArtists"));
       for (const badge of Array.from(document.querySelectorAll(".topFav .badge"))) badge.textContent = count;
     });

@@ -204,7 +204,9 @@ export class AppCache {
     }));
     const mark = typeof answer.timestamp === "string" ? answer.timestamp : "";
     console.log("[AppCache] Updating new templates");
-    this.storage.update(
+    // An answer with templates lists the whole set: the store is made to hold exactly that set, with
+    // its positions, so a template withdrawn from the set leaves the phone in the same transaction.
+    this.storage.replaceAll(
       templates as unknown as JDbRecord[],
       () => {
         // The mark moves only once the templates it stands for are safely stored; if this write is

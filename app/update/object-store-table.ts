@@ -1,5 +1,5 @@
 // One object database holding exactly one table of records, written in insert-or-replace batches
-// and read by key or all at once. No connection is kept: every operation opens the database anew,
+// (or replaced whole), changed record by record in one transaction, and read by key or all at once. No connection is kept: every operation opens the database anew,
 // and the database serves openings and transactions in the order they were asked for. The update
 // cache's `JDb` and the core library's `BrixoIndexedDb` are both this table.
 
@@ -92,12 +92,98 @@ export class ObjectStoreTable {
     done: Callback<IDBObjectStore> = ignore,
     onFail: Callback<unknown> = ignore,
   ): void {
+    this.writeBatch(records, false, done, onFail);
+  }
+
+  /**
+   * Makes the table hold exactly these records: every other record is removed in the same
+   * transaction that writes them, so a refused put leaves the table as it was.
+   */
+  replaceAll(
+    records: readonly StoredRecord[] | Record<string, StoredRecord>,
+    done: Callback<IDBObjectStore> = ignore,
+    onFail: Callback<unknown> = ignore,
+  ): void {
+    this.writeBatch(records, true, done, onFail);
+  }
+
+  /**
+   * Reads the record with that key and writes what `compute` makes of it, in one read-write
+   * transaction, so no other write can come between the read and the write. `compute` returns
+   * `undefined` to leave the record as it is. `done` runs after the commit with the record now stored.
+   */
+  change(
+    key: IDBValidKey,
+    compute: (current: StoredRecord | undefined) => StoredRecord | undefined,
+    done: Callback<StoredRecord | undefined> = ignore,
+    onFail: Callback<unknown> = ignore,
+  ): void {
+    this.withDatabase(onFail, (db) => {
+      const transaction = db.transaction(this.settings.tableName, "readwrite");
+      const table = transaction.objectStore(this.settings.tableName);
+      let failure: unknown = null;
+      let result: StoredRecord | undefined;
+      const read = table.get(key);
+      read.onsuccess = () => {
+        try {
+          const current = read.result as StoredRecord | undefined;
+          const next = compute(current);
+          result = current;
+          if (next === undefined) return;
+          const put = table.put(next);
+          put.onsuccess = () => {
+            result = next;
+          };
+          put.onerror = () => {
+            if (isAbortError(put.error)) return;
+            logFailedRequest(put.error);
+            failure ??= put.error;
+          };
+        } catch (error) {
+          const refused = asStoreError(error);
+          logFailedRequest(refused);
+          failure = refused;
+          transaction.abort();
+        }
+      };
+      read.onerror = () => {
+        if (!isAbortError(read.error)) logFailedRequest(read.error);
+        failure ??= read.error;
+      };
+      transaction.oncomplete = () => {
+        db.close();
+        done(result);
+      };
+      transaction.onabort = () => {
+        db.close();
+        onFail(failure ?? transaction.error);
+      };
+    });
+  }
+
+  /** Reads the record with that key; the read notice's result is absent when there is none. */
+  get(key: IDBValidKey, done: Callback<Event> = ignore, onFail: Callback<unknown> = ignore): void {
+    this.read((table) => table.get(key), done, onFail);
+  }
+
+  /** Reads every record of the table, in ascending key order. */
+  getAll(done: Callback<Event> = ignore, onFail: Callback<unknown> = ignore): void {
+    this.read((table) => table.getAll(), done, onFail);
+  }
+
+  private writeBatch(
+    records: readonly StoredRecord[] | Record<string, StoredRecord>,
+    replacing: boolean,
+    done: Callback<IDBObjectStore>,
+    onFail: Callback<unknown>,
+  ): void {
     const entries = Array.isArray(records) ? records : Object.values(records);
     if (entries.length === 0) return;
     this.withDatabase(onFail, (db) => {
       const transaction = db.transaction(this.settings.tableName, "readwrite");
       const table = transaction.objectStore(this.settings.tableName);
       let firstError: StoreError | null = null;
+      if (replacing) table.clear();
       for (const record of entries) {
         let put: IDBRequest;
         try {
@@ -125,16 +211,6 @@ export class ObjectStoreTable {
         onFail(firstError ?? transaction.error);
       };
     });
-  }
-
-  /** Reads the record with that key; the read notice's result is absent when there is none. */
-  get(key: IDBValidKey, done: Callback<Event> = ignore, onFail: Callback<unknown> = ignore): void {
-    this.read((table) => table.get(key), done, onFail);
-  }
-
-  /** Reads every record of the table, in ascending key order. */
-  getAll(done: Callback<Event> = ignore, onFail: Callback<unknown> = ignore): void {
-    this.read((table) => table.getAll(), done, onFail);
   }
 
   private read(

@@ -125,3 +125,90 @@ describe("social screen", () => {
     expect(await app.page.locator('.page[data-name="tokens"]').count()).toBe(1);
   });
 });
+
+describe("favourites kept across starts and tabs", () => {
+  /** The favourites as stored under "localdatabase", read through the page's key-value store. */
+  const storedFavourites = (page: AppPage) =>
+    page.page.evaluate(
+      () =>
+        new Promise<unknown>((resolve) =>
+          window.bxl.storage.indexedDb.get("localdatabase", (text) =>
+            resolve(
+              typeof text === "string" ? (JSON.parse(text) as { favArtists?: string[] }).favArtists : null,
+            ),
+          ),
+        ),
+    );
+  const pageBadges = (page: AppPage) => page.page.locator(".topFav .badge").allTextContents();
+
+  it("applies a favourite added before any page opens on top of the stored ones", async () => {
+    const context = await harness.newContext();
+    const first = await AppPage.open(context, harness.url + "/");
+    await first.waitForReady();
+    await first.page.evaluate(() => {
+      for (const id of ["1", "2", "3"]) window.localDatabase.addItem("favArtists", id);
+    });
+    await expect.poll(() => storedFavourites(first)).toEqual(["1", "2", "3"]);
+    await first.page.close();
+
+    // On the next start, the favourite is added the moment the store exists, before its stored form
+    // is read and before the first page initialises.
+    await context.addInitScript(() => {
+      let held: Window["localDatabase"] | undefined;
+      Object.defineProperty(window, "localDatabase", {
+        configurable: true,
+        get: () => held,
+        set(store: Window["localDatabase"]) {
+          held = store;
+          const pagesSoFar = (window as unknown as { __events: { name: string }[] }).__events.filter(
+            (e) => e.name === "f7PageLoaded",
+          ).length;
+          (window as unknown as { __pagesBeforeAdd: number }).__pagesBeforeAdd = pagesSoFar;
+          store.addItem("favArtists", "4");
+        },
+      });
+    });
+    const second = await AppPage.open(context, harness.url + "/");
+    await second.waitForReady();
+    expect(
+      await second.page.evaluate(() => (window as unknown as { __pagesBeforeAdd: number }).__pagesBeforeAdd),
+    ).toBe(0);
+    await expect.poll(() => storedFavourites(second)).toEqual(["1", "2", "3", "4"]);
+    expect(await second.page.evaluate(() => window.localDatabase.storage.favArtists)).toEqual([
+      "1",
+      "2",
+      "3",
+      "4",
+    ]);
+    await context.close();
+  });
+
+  it("keeps the favourites two tabs add at once, and both tabs' badges show both", async () => {
+    const context = await harness.newContext();
+    const tabs = [
+      await AppPage.open(context, harness.url + "/"),
+      await AppPage.open(context, harness.url + "/"),
+    ];
+    await Promise.all(tabs.map((tab) => tab.waitForReady()));
+    await Promise.all(tabs.map((tab) => expect.poll(() => pageBadges(tab)).toEqual(["0"])));
+
+    // Each tab does what a star's add action does: add, then refresh the count.
+    await Promise.all(
+      tabs.map((tab, index) =>
+        tab.page.evaluate((id) => {
+          window.localDatabase.addItem("favArtists", id);
+          window.settings.refreshContent();
+        }, ["111", "222"][index]),
+      ),
+    );
+
+    for (const tab of tabs) {
+      await expect.poll(() => pageBadges(tab)).toEqual(["2"]);
+      expect(
+        await tab.page.evaluate(() => [...(window.localDatabase.storage.favArtists ?? [])].sort()),
+      ).toEqual(["111", "222"]);
+    }
+    expect([...((await storedFavourites(tabs[0])) as string[])].sort()).toEqual(["111", "222"]);
+    await context.close();
+  });
+});

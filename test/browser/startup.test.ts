@@ -148,3 +148,37 @@ describe("placing script templates", () => {
     }
   });
 });
+
+describe("a template withdrawn from the set", () => {
+  it("leaves the phone at the next sync and never runs again", async () => {
+    const built = builtTemplateSet();
+    const withdrawn: SetTemplate = {
+      name: "zz-withdrawn",
+      type: "SCRIPTS",
+      data: "window.__withdrawnRan = (window.__withdrawnRan || 0) + 1;",
+    };
+    const ran = (app: AppPage) =>
+      app.page.evaluate(() => (window as unknown as { __withdrawnRan?: number }).__withdrawnRan);
+    await harness.publish([...built, withdrawn]);
+    const context = await harness.newContext();
+    const app = await AppPage.open(context, harness.url + "/");
+    await app.waitForReady();
+    expect((await app.storedTemplates()).map((t) => t.name)).toContain("zz-withdrawn");
+    expect(await ran(app)).toBe(1);
+
+    await harness.publish(built);
+    await app.reload();
+    await app.waitForReady();
+    const stored = await app.storedTemplates();
+    expect(stored.map((t) => t.name)).not.toContain("zz-withdrawn");
+    expect(stored.map((t) => t.order).sort((a, b) => a - b)).toEqual(built.map((_t, i) => i));
+    expect(await ran(app)).toBeUndefined();
+
+    // A start that hears of nothing new places the stored set: still without it.
+    await app.reload();
+    await app.waitForReady();
+    expect(app.logs).toContain("[AppCache] No new templates!");
+    expect(await ran(app)).toBeUndefined();
+    await context.close();
+  });
+});

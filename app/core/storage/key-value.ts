@@ -11,6 +11,18 @@ export interface KeyValueStore {
   get(key: string, onSuccess?: (value: unknown) => void, onFailure?: Failure): void;
   /** Insert-or-replace; `onSuccess` runs once the write has committed. */
   set(key: string, value: unknown, onSuccess?: () => void, onFailure?: Failure): void;
+  /**
+   * Reads the key's value and writes what `compute` makes of it in one transaction, so that a write
+   * from another tab cannot fall between the two. `compute` gets the stored value (undefined when
+   * there is none) and returns the value to store, or undefined to leave it; `onSuccess` gets the
+   * value stored once committed. `onFailure` is called for any failure, the write then undone.
+   */
+  change(
+    key: string,
+    compute: (stored: unknown) => unknown,
+    onSuccess?: (value: unknown) => void,
+    onFailure?: Failure,
+  ): void;
   /** Removes nothing: no caller needs entries removed. */
   delete(): void;
   /** A one-table database of that name, opened once; its object reaches `onSuccess`. */
@@ -93,6 +105,21 @@ export function createKeyValueStore(lib: Library): KeyValueStore {
     },
     set(key, value, onSuccess = noop, onFailure = noop) {
       withStore((db) => db.update([{ key, value }], () => onSuccess()), onFailure);
+    },
+    change(key, compute, onSuccess = noop, onFailure = noop) {
+      withStore(
+        (db) =>
+          db.change(
+            key,
+            (entry) => {
+              const next = compute(entry?.value);
+              return next === undefined ? undefined : { key, value: next };
+            },
+            (entry) => onSuccess(entry?.value),
+            () => onFailure(),
+          ),
+        onFailure,
+      );
     },
     delete() {},
     createDb,

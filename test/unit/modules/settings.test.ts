@@ -31,11 +31,17 @@ beforeEach(() => {
         set: (key: string, value: unknown) => {
           stored[key] = value;
         },
+        change: (key: string, compute: (value: unknown) => unknown, success: (value: unknown) => void) =>
+          setTimeout(() => {
+            const next = compute(stored[key]);
+            if (next !== undefined) stored[key] = next;
+            success(stored[key]);
+          }, 0),
       },
     },
   };
   w.socialmedia = { getmedia: (_mode: string, done: (feed: unknown[]) => void) => feedCallbacks.push(done) };
-  w.localDatabase = new LocalDatabase();
+  w.localDatabase = new LocalDatabase({ channel: () => undefined });
   document.body.innerHTML =
     '<a class="topFav"><span class="badge">3</span></a><div class="behind"><a class="topFav"><span class="badge">3</span></a></div>';
 });

@@ -98,22 +98,6 @@ describe("update cycle", () => {
     expect(await mark()).toBe("m1");
   });
 
-  it("interleaves changed templates by position, the smaller name first among equals", async () => {
-    await cycle({
-      getJSON: service(
-        set("m1", ["a", "HTML", "<p>a</p>"], ["b", "HTML", "<p>b</p>"], ["c", "HTML", "<p>c</p>"]),
-      ).getJSON,
-    });
-    document.body.innerHTML = '<div id="appcache-html-templates"></div>';
-    const svc = service(set("m2", ["d", "HTML", "<p>d</p>"], ["c", "HTML", "<p>c2</p>"]));
-    await cycle({ getJSON: svc.getJSON });
-
-    expect(svc.queries[0].timestamp).toBe("m1");
-    // a:0 d:0 | b:1 c:1
-    expect(placedHtml()).toEqual(["a", "d", "b", "c2"]);
-    expect(await mark()).toBe("m2");
-  });
-
   it.each<[string, Reply]>([
     ["an empty list", set("m9")],
     ["no list at all", { answer: { timestamp: "m9" } }],
@@ -172,30 +156,69 @@ describe("retries", () => {
     expect(svc.queries).toHaveLength(7);
   });
 
-  it("retries when the downloaded batch cannot be written, and moves the mark only after a write", async () => {
-    let refusals = 1;
-    class RefusingOnce extends JDb {
-      override update(
-        records: JDbRecord[],
-        done?: (t: IDBObjectStore) => void,
-        onFail?: (e: unknown) => void,
-      ) {
-        if (this.settings.databaseName === "AppCacheTemplates" && refusals-- > 0) {
-          setTimeout(() => onFail?.(new Error("refused")), 0);
-          return;
-        }
-        super.update(records, done, onFail);
-      }
-    }
+  it("retries when the downloaded set cannot be written, and moves the mark only after a write", async () => {
     const svc = service(set("m1", ["a", "HTML", "<p>a</p>"]));
     const marks: unknown[] = [];
     const getJSON: AppCacheDeps["getJSON"] = (url, query, ok, fail) => {
       marks.push(query.timestamp);
       svc.getJSON(url, query, ok, fail);
     };
-    await cycle({ Store: RefusingOnce, getJSON });
+    await cycle({ Store: refusingOnce(), getJSON });
     expect(marks).toEqual(["", ""]);
     expect(placedHtml()).toEqual(["a"]);
+    expect(await mark()).toBe("m1");
+  });
+});
+
+/** A store whose first new set carries a record the database refuses, so that write is rolled back. */
+function refusingOnce(): typeof JDb {
+  let refusals = 1;
+  return class extends JDb {
+    override replaceAll(
+      records: JDbRecord[],
+      done?: (t: IDBObjectStore) => void,
+      onFail?: (e: unknown) => void,
+    ) {
+      const refused = { name: { not: "a key" }, type: "HTML", data: "", order: 0 };
+      super.replaceAll(refusals-- > 0 ? [...records, refused] : records, done, onFail);
+    }
+  };
+}
+
+describe("the stored set follows the published one", () => {
+  it("removes the templates an answer no longer lists and keeps exactly the answer's positions", async () => {
+    await cycle({
+      getJSON: service(
+        set("m1", ["a", "HTML", "<p>a</p>"], ["x", "HTML", "<p>x</p>"], ["b", "HTML", "<p>b</p>"]),
+      ).getJSON,
+    });
+    document.body.innerHTML = '<div id="appcache-html-templates"></div>';
+    const svc = service(set("m2", ["b", "HTML", "<p>b</p>"], ["a", "HTML", "<p>a</p>"]));
+    await cycle({ getJSON: svc.getJSON });
+
+    expect(svc.queries[0].timestamp).toBe("m1");
+    expect((await stored()).map((t) => [t.name, t.order])).toEqual([
+      ["a", 1],
+      ["b", 0],
+    ]);
+    expect(placedHtml()).toEqual(["b", "a"]);
+    expect(await mark()).toBe("m2");
+  });
+
+  it("keeps the old set whole when the new one cannot be written", async () => {
+    await cycle({
+      getJSON: service(set("m1", ["a", "HTML", "<p>a</p>"], ["b", "HTML", "<p>b</p>"])).getJSON,
+    });
+    document.body.innerHTML = '<div id="appcache-html-templates"></div>';
+    // The new set is refused; the retry then hears of nothing new and starts from what is stored.
+    const svc = service(set("m2", ["c", "HTML", "<p>c</p>"]), set("m2"));
+    await cycle({ Store: refusingOnce(), getJSON: svc.getJSON });
+
+    expect((await stored()).map((t) => [t.name, t.order])).toEqual([
+      ["a", 0],
+      ["b", 1],
+    ]);
+    expect(placedHtml()).toEqual(["a", "b"]);
     expect(await mark()).toBe("m1");
   });
 });

@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import { IDBFactory } from "fake-indexeddb";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JDb, type JDbRecord, readResult } from "../../../app/update/jdb";
 
 function getAll(db: JDb): Promise<JDbRecord[] | undefined> {
@@ -146,5 +146,89 @@ describe("JDb", () => {
     expect(log).toHaveBeenCalledWith("Database Init: Fail");
     expect(log).toHaveBeenCalledWith("jDb: Failed to set (Unable to open DB)");
     log.mockRestore();
+  });
+});
+
+describe("replacing the whole table", () => {
+  beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+  const template = (name: string, order: number) => ({ name, type: "SCRIPTS", data: name, order });
+
+  it("keeps exactly the records given, with their fields as given", async () => {
+    const db = templatesStore();
+    await update(db, [template("a", 0), template("withdrawn", 1), template("b", 2)]);
+    const outcome = await new Promise((resolve) =>
+      db.replaceAll([template("b", 0), template("a", 1)], resolve),
+    );
+    expect(outcome).toBeDefined();
+    expect((await getAll(db))?.map((r) => [r.name, r.order])).toEqual([
+      ["a", 1],
+      ["b", 0],
+    ]);
+  });
+
+  it("leaves the old table whole when a record of the new set is refused", async () => {
+    const db = templatesStore();
+    await update(db, [template("a", 0), template("b", 1)]);
+    const outcome = await new Promise((resolve) =>
+      db.replaceAll(
+        [template("c", 0), { name: { not: "a key" }, type: "HTML", data: "", order: 1 }],
+        () => resolve("done"),
+        () => resolve("failed"),
+      ),
+    );
+    expect(outcome).toBe("failed");
+    expect((await getAll(db))?.map((r) => r.name)).toEqual(["a", "b"]);
+  });
+});
+
+describe("changing one record in a transaction", () => {
+  beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+  const counters = () => new JDb("Counters", "key", ["key"], ["value"]);
+  const increment = (db: JDb) =>
+    new Promise<unknown>((resolve, reject) =>
+      db.change(
+        "hits",
+        (current) => ({ key: "hits", value: Number(current?.value ?? 0) + 1 }),
+        (stored) => resolve(stored?.value),
+        reject,
+      ),
+    );
+
+  it("loses no change when many are made at once through separate handles", async () => {
+    const results = await Promise.all(Array.from({ length: 12 }, () => increment(counters())));
+    expect(results.map(Number).sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    expect(await get(counters(), "hits")).toEqual({ key: "hits", value: 12 });
+  });
+
+  it("writes nothing when the change leaves the record, and reports what is stored", async () => {
+    const db = counters();
+    await increment(db);
+    const seen = await new Promise((resolve) => db.change("hits", () => undefined, resolve));
+    expect(seen).toEqual({ key: "hits", value: 1 });
+    expect(await new Promise((resolve) => db.change("none", () => undefined, resolve))).toBeUndefined();
+  });
+
+  it("rolls back and reports a failure when the changed record is refused or the change throws", async () => {
+    const db = counters();
+    await increment(db);
+    for (const compute of [
+      () => ({ key: { bad: true }, value: 0 }),
+      () => {
+        throw new Error("no");
+      },
+    ]) {
+      const outcome = await new Promise((resolve) =>
+        db.change(
+          "hits",
+          compute,
+          () => resolve("done"),
+          () => resolve("failed"),
+        ),
+      );
+      expect(outcome).toBe("failed");
+    }
+    expect(await get(db, "hits")).toEqual({ key: "hits", value: 1 });
   });
 });
