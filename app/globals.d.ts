@@ -3,7 +3,6 @@
 
 import type Framework7 from "framework7/lite";
 import type { Router, View } from "framework7/types";
-import type { Social } from "./controllers/social";
 import type { Bxl } from "./core/types";
 import type { Account } from "./modules/account";
 import type { LocalDatabase } from "./modules/local-database";
@@ -15,6 +14,7 @@ import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { OpenDatabase } from "./platform/sql-store/types";
 import type { Template7Engine } from "./platform/template7.entry";
 import type { PageTranslator } from "./platform/translator/page-translator";
+import type { Social } from "./screens/social/controller";
 import type { AppShell } from "./shell/app";
 import type {
   ConnectionRecord,

@@ -1,6 +1,10 @@
 // The template set "HarvalaApp", in placement order. The content service delivers it and the app places
 // it at every start, so what it lists can change without a new app build. Script templates reach each
 // other only through their globals, which is why this order carries the dependencies.
+//
+// Screens are not listed here: the build reads them from app/screens and places their markup first
+// (before the routes table, which looks for page elements), then this list, with the screens' style
+// sheets and controllers after the modules and before the main start-up script.
 
 export type TemplateType = "HTML" | "CSS" | "SCRIPTS";
 
@@ -14,7 +18,8 @@ export interface TemplateSource {
 
 export const TEMPLATE_SET_NAME = "HarvalaApp";
 
-export const TEMPLATE_SET: TemplateSource[] = [
+/** Framework set-up, shared style sheets and the app modules. */
+export const BEFORE_SCREENS: TemplateSource[] = [
   { name: "harvala-routes", type: "SCRIPTS", source: "app/shell/routes.ts" },
   { name: "harvala-framework-setup", type: "SCRIPTS", source: "app/shell/framework-setup.ts" },
   { name: "harvala-theme", type: "CSS", source: "app/css/app-theme.css" },
@@ -25,8 +30,19 @@ export const TEMPLATE_SET: TemplateSource[] = [
   { name: "harvala-settings", type: "SCRIPTS", source: "app/modules/settings.ts" },
   { name: "harvala-account", type: "SCRIPTS", source: "app/modules/account.ts" },
   { name: "harvala-socialmedia", type: "SCRIPTS", source: "app/modules/socialmedia.ts" },
-  { name: "harvala-social", type: "SCRIPTS", source: "app/controllers/social.ts" },
-  { name: "harvala-social-style", type: "CSS", source: "app/css/social.css" },
-  // Last: creates the named instances once every class above is published.
-  { name: "harvala-main", type: "SCRIPTS", source: "app/modules/main.ts" },
 ];
+
+/** Last: creates the named instances once every class above is published. */
+export const MAIN_SCRIPT: TemplateSource = {
+  name: "harvala-main",
+  type: "SCRIPTS",
+  source: "app/modules/main.ts",
+};
+
+/** The whole set in placement order, around the screens' own templates. */
+export function orderTemplateSet(screens: {
+  markup: TemplateSource[];
+  code: TemplateSource[];
+}): TemplateSource[] {
+  return [...screens.markup, ...BEFORE_SCREENS, ...screens.code, MAIN_SCRIPT];
+}

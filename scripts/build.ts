@@ -13,13 +13,16 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 import { ICONS } from "../app/css/icons";
+import { NOT_BUILT_YET } from "../app/screens/not-built";
 import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
+import { ROUTE_TABLE } from "../app/shell/route-table";
 import type { ShellSettings } from "../app/shell/settings";
-import { TEMPLATE_SET, TEMPLATE_SET_NAME } from "../app/templates";
+import { orderTemplateSet, TEMPLATE_SET_NAME, type TemplateSource } from "../app/templates";
 import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 import { expandPartials } from "./page-partials";
 import { withServiceOrigins } from "./page-policy";
+import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } from "./screens";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
@@ -166,13 +169,26 @@ function copyFolder(from: string, to: string): void {
   }
 }
 
+/** The screen folders, checked against the routes table and the list of screens not built yet. */
+export function checkedScreens(): Screen[] {
+  const screens = readScreens(ROOT);
+  checkRoutes(ROUTE_TABLE, screens, NOT_BUILT_YET);
+  return screens;
+}
+
+/** The template set's sources in placement order. */
+export function templateSources(screens: Screen[] = checkedScreens()): TemplateSource[] {
+  return orderTemplateSet(screenTemplates(screens));
+}
+
 export async function buildTemplateSet(
   env: Record<string, string | undefined> = process.env,
+  screens: Screen[] = checkedScreens(),
 ): Promise<{ name: string; type: string; data: string }[]> {
   const eventId = eventIdFrom(env);
   const names = new Set<string>();
   const set = [];
-  for (const template of TEMPLATE_SET) {
+  for (const template of templateSources(screens)) {
     if (names.has(template.name)) throw new Error(`Template name used twice: ${template.name}`);
     names.add(template.name);
     let data: string;
@@ -186,14 +202,14 @@ export async function buildTemplateSet(
 
 export async function build(profile: BuildProfile, env: Record<string, string | undefined>): Promise<void> {
   const settings: Partial<ShellSettings> = addressesFor(profile, env);
+  const screens = checkedScreens();
   rmSync(WWW, { recursive: true, force: true });
   mkdirSync(join(WWW, "js"), { recursive: true });
   mkdirSync(join(WWW, "css"), { recursive: true });
   mkdirSync(join(WWW, "pages"), { recursive: true });
   mkdirSync(dirname(TEMPLATES_FILE), { recursive: true });
 
-  const pagesDir = join(ROOT, "app", "pages");
-  const indexHtml = readFileSync(join(pagesDir, "index.html"), "utf8");
+  const indexHtml = readFileSync(join(ROOT, "app", "pages", "index.html"), "utf8");
   checkLinkedScripts(indexHtml);
   const serviceUrls = [settings.ServiceUrlLive, settings.ServiceUrlTest, settings.ServiceUrlDev];
   writeFileSync(
@@ -203,10 +219,9 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
       serviceUrls.filter((url): url is string => !!url),
     ),
   );
-  for (const file of readdirSync(pagesDir)) {
-    if (!file.endsWith(".html") || file === "index.html") continue;
-    const page = readFileSync(join(pagesDir, file), "utf8");
-    writeFileSync(join(WWW, "pages", file), expandPartials(page, file));
+  for (const { file, source } of pageFiles(screens, NOT_BUILT_YET)) {
+    const page = readFileSync(join(ROOT, source), "utf8");
+    writeFileSync(join(WWW, "pages", file), expandPartials(page, source));
   }
 
   for (const script of PACKAGE_SCRIPTS) {
@@ -233,7 +248,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   writeFileSync(join(PROGRAMME_DIR, "page.js"), await bundleScript("service/programme/page.ts"));
   writeFileSync(join(PROGRAMME_DIR, "page.css"), await bundleStyle("service/programme/page.css"));
 
-  const set = await buildTemplateSet(env);
+  const set = await buildTemplateSet(env, screens);
   writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);
   console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
 }

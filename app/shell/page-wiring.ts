@@ -7,6 +7,7 @@ interface FrameworkPage {
 }
 
 export function onPageInit(page: FrameworkPage): void {
+  if (page.name === "home") fillHomePage(page.el);
   // Pages without bound templates (the static screens) have no ready hook to translate their markers.
   window.pageTranslator?.translate();
   const bound = Array.from(page.el.getElementsByClassName("T7Template"));
@@ -25,7 +26,16 @@ export function onPageInit(page: FrameworkPage): void {
 function showHomeLogo(pageElement: HTMLElement): void {
   const logo = window.settings?.festivalSettings?.homepagelogo;
   if (!logo) return;
-  const image =
-    pageElement.querySelector<HTMLImageElement>("#homepageLogo") ?? document.querySelector("#homepageLogo");
+  const image = pageElement.querySelector("#homepageLogo");
   if (image instanceof HTMLImageElement) image.src = "data:image/png;base64," + logo;
+}
+
+/**
+ * Gives a home page its content from the home screen's markup template. The main page's home page and
+ * every home page the router loads anew from the main page file arrive without it.
+ */
+function fillHomePage(pageElement: HTMLElement): void {
+  if (pageElement.querySelector(".page-content")) return;
+  const template = document.getElementById("home-content");
+  if (template instanceof HTMLTemplateElement) pageElement.append(template.content.cloneNode(true));
 }

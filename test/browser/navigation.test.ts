@@ -1,5 +1,7 @@
 // The side menu, the tab bar, the 404 page and the demo login screen, tapped as a visitor would.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { NOT_BUILT_YET } from "../../app/screens/not-built";
+import { ROUTE_TABLE } from "../../app/shell/route-table";
 import { AppPage, Harness } from "./harness";
 
 const harness = new Harness();
@@ -69,13 +71,17 @@ describe("side menu", () => {
 
 describe("tab bar", () => {
   it.each([
-    ["#schedule-button", "/pages/timeschedule.html"],
-    ["#artist-button", "/pages/artists.html"],
-    ["#stages-button", "/pages/stages.html"],
-  ])("%s asks the router for %s", async (button, pageFile) => {
-    pagesAsked.length = 0;
+    ["#schedule-button", "/timeschedule/"],
+    ["#artist-button", "/artists/"],
+    ["#stages-button", "/stages/"],
+  ])("%s opens %s", async (button, path) => {
+    // The menu has loaded these pages before, so the router takes them from its cache.
+    await app.page.waitForFunction(
+      () =>
+        (window.homeView?.router as unknown as { allowPageChange?: boolean } | undefined)?.allowPageChange,
+    );
     await app.page.locator(button).click();
-    await expect.poll(() => pagesAsked).toContain(pageFile);
+    await expect.poll(() => app.page.evaluate(() => window.homeView?.router.currentRoute.path)).toBe(path);
   });
 });
 
@@ -111,5 +117,28 @@ describe("demo login screen", () => {
     expect(await dialog.textContent()).toBe("Username: festivalganger");
     expect(await app.page.locator(".dialog.modal-in").textContent()).not.toContain("geheim123");
     await app.page.waitForFunction(() => !document.querySelector("#my-login-screen.modal-in"));
+  });
+});
+
+/** Every route with the address opened and the page it must show. */
+const EVERY_ROUTE = ROUTE_TABLE.map(({ path, page }) => {
+  if (page === "index") return { path, shows: "home" };
+  if (path === "(.*)") return { path: "/no-route-names-this/", shows: "404" };
+  return { path, shows: NOT_BUILT_YET.includes(page) ? "coming-soon" : page };
+});
+
+describe("every route of the routes table", () => {
+  it.each(EVERY_ROUTE)("$path shows $shows", async ({ path, shows }) => {
+    await app.navigate(path);
+    const current = app.page.locator(`#view-home .page-current[data-name="${shows}"]`);
+    await current.waitFor();
+    // Never nothing: the screen's content holds something a visitor sees.
+    const shown = await current.evaluate((page) =>
+      Array.from(page.querySelectorAll(".page-content *")).some((e) => e.getBoundingClientRect().height > 0),
+    );
+    expect(shown).toBe(true);
+    if (shows === "coming-soon") {
+      expect(await current.locator(".screen-heading").textContent()).toBe("Binnenkort beschikbaar");
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Script template: the social screen's controller. The two network tabs switch the feed that the
 // bound template `socialmedia` renders from memory.
 
-import type { SocialNetwork } from "../modules/socialmedia";
+import type { SocialNetwork } from "../../modules/socialmedia";
 
 const NETWORKS: readonly SocialNetwork[] = ["instagram", "facebook"];
 
