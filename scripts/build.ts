@@ -36,6 +36,7 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/template7.js", entry: "app/platform/template7.entry.ts" },
   { out: "js/bxl.js", entry: "app/core/bxl.ts" },
   { out: "js/t7.js", entry: "app/core/plugins/t7/t7.entry.ts" },
+  { out: "js/configurator.js", entry: "app/core/plugins/configurator/configurator.entry.ts" },
   { out: "js/framework7.js", entry: "app/platform/framework7.entry.ts" },
   { out: "js/dom-http.js", entry: "app/platform/dom-http.entry.ts" },
   { out: "js/idb-getall-shim.js", entry: "app/update/getall-shim.entry.ts" },
@@ -58,6 +59,7 @@ export const SHIPPED_STYLES: { out: string; entry: string }[] = [
   { out: "css/pagination.css", entry: "app/core/plugins/pagination/pagination.css" },
   { out: "css/search-filter.css", entry: "app/core/plugins/search-filter/search-filter.css" },
   { out: "css/filter-widgets.css", entry: "app/platform/filter-widgets/filter-widgets.css" },
+  { out: "css/configurator.css", entry: "app/core/plugins/configurator/style.css" },
 ];
 /** The service's programme page, a user of the shipped plugins: written beside the package. */
 export const PROGRAMME_DIR = join(DIST, "site", "programme");

@@ -1,0 +1,96 @@
+// Restoring a step's value items from the page address, so that a bookmarked or shared address
+// brings the configuration back. A value that fits no option is dropped from the address.
+import { toCamelCase, toSeperated } from "../../convert/case";
+import type { Bxl } from "../../types";
+import { decorate, readSettings, textSetting, valueItems } from "./markup";
+import type { StepBase, ValueEntry, ValueRecord } from "./steps";
+
+function namesInOrder(element: Element): string[] {
+  const names: string[] = [];
+  for (const item of valueItems(element)) {
+    if (item.name && !names.includes(item.name)) names.push(item.name);
+  }
+  return names;
+}
+
+function stripAround(text: string, prefix: string | undefined, postfix: string | undefined): string {
+  let result = text;
+  if (prefix && result.startsWith(prefix)) result = result.slice(prefix.length);
+  if (postfix && result.endsWith(postfix)) result = result.slice(0, result.length - postfix.length);
+  return result;
+}
+
+/** Restores the named items of the step; returns the entries of the names the address held. */
+export function restoreFromAddress(step: StepBase, core: Bxl): void {
+  const names = namesInOrder(step.element);
+  if (names.length === 0) return;
+  const restored: ValueRecord = {};
+  let taken = 0;
+
+  for (const name of names) {
+    const id = toCamelCase(name);
+    const addressValue = core.querystring.getValue(id);
+    // A name the address lacks keeps what the markup gave it. The names after it are restored all
+    // the same: the change run that follows would otherwise drop their values from the address.
+    if (addressValue === null) continue;
+    taken++;
+    let entry: ValueEntry | undefined;
+    const entryFor = (settingsName: string | undefined): ValueEntry => {
+      entry ??= { id, name: settingsName ?? name, value: null, valuename: null };
+      return entry;
+    };
+    let anySet = false;
+    const items = valueItems(step.element).filter((item) => item.name === name);
+
+    for (const item of items) {
+      const settings = readSettings(item);
+      if (item instanceof HTMLSelectElement) {
+        item.value = addressValue;
+        const target = entryFor(textSetting(settings, "name"));
+        if (item.value !== "") {
+          target.valuename = decorate(textSetting(settings, "valuename") ?? item.value, settings);
+          target.value = item.value;
+          anySet = true;
+        }
+        continue;
+      }
+      const target = entryFor(textSetting(settings, "name"));
+      const id = item.id.toLowerCase();
+      const value = item.value.toLowerCase();
+      if (item.type === "checkbox") {
+        const list = addressValue.split(",");
+        if (list.includes(id) || list.includes(value)) {
+          item.checked = true;
+          target.value = list.join(",");
+          target.valuename = list.join(",");
+          anySet = true;
+        }
+      } else if (item.type === "radio") {
+        const wanted = addressValue.toLowerCase();
+        const wantedHyphenated = toSeperated(addressValue).toLowerCase();
+        const matches = [id, value].some((own) => own !== "" && (own === wanted || own === wantedHyphenated));
+        if (matches) {
+          item.checked = true;
+          target.valuename = textSetting(settings, "valuename") ?? item.id;
+          // The same value a click on it records, so a restored choice reads as a chosen one.
+          target.value = textSetting(settings, "value") ?? (item.id || item.value);
+          anySet = true;
+        }
+      } else {
+        const prefix = textSetting(settings, "valuenamePrefix");
+        const postfix = textSetting(settings, "valuenamePostfix");
+        const text = stripAround(addressValue, prefix, postfix);
+        item.value = text;
+        if (item.value !== "") {
+          target.valuename = decorate(text, settings);
+          target.value = text;
+          anySet = true;
+        }
+      }
+    }
+    if (entry) restored[id] = entry;
+    // Correcting the address is not a move of the visitor's, so it replaces the history entry.
+    if (!anySet) core.querystring.alter({ [id]: null }, true);
+  }
+  if (taken > 0) step.currentValue = restored;
+}

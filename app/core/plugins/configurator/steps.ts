@@ -1,0 +1,120 @@
+// The three levels of a configurator page: main steps (its pages), steps (one subject each, an
+// accordion of which one is open) and substeps (optional parts of a step). They share one base.
+import type { Configurator } from "./configurator";
+import { hiddenByOwnStyle, readSettings, type Settings, textSetting } from "./markup";
+import { restoreFromAddress } from "./restore";
+import { handleChange } from "./values";
+
+/** One value of a step: what was chosen and the text shown for it. */
+export interface ValueEntry {
+  id: string;
+  name: string;
+  value: string | null;
+  valuename: string | null;
+  nolabel?: boolean;
+  /** Set on the entries handed out in a configuration record. */
+  mainstep?: number;
+  step?: number;
+  substep?: number;
+}
+
+export type ValueRecord = Record<string, ValueEntry>;
+
+export type StepType = "MainStep" | "Step" | "Substep";
+
+export interface StepNumbers {
+  mainstepNumber?: number;
+  stepNumber?: number;
+  substepNumber?: number;
+}
+
+export const UNNAMED = "set: 'data-jconfigurator-name'";
+
+export class StepBase {
+  identifier: string;
+  settings: Settings;
+  name: string;
+  element: HTMLElement;
+  currentValue: ValueRecord = {};
+  disabled: boolean;
+  mainstepNumber: number;
+  stepNumber: number;
+  substepNumber: number;
+  attachedDependencies: string[] = [];
+  readonly onChangeListener = (event: Event) => this.onChange(event);
+
+  constructor(
+    readonly configurator: Configurator,
+    element: HTMLElement,
+    readonly stepType: StepType,
+    numbers: StepNumbers = {},
+  ) {
+    this.element = element;
+    this.identifier = element.id || "";
+    this.settings = readSettings(element);
+    this.name = textSetting(this.settings, "name") ?? UNNAMED;
+    this.disabled = element.innerHTML.trim() === "" || hiddenByOwnStyle(element);
+    this.mainstepNumber = numbers.mainstepNumber ?? 0;
+    this.stepNumber = numbers.stepNumber ?? 0;
+    this.substepNumber = numbers.substepNumber ?? 0;
+    this.setFromQueryString();
+    this.listen();
+    configurator.attachDirectProceed();
+    this.onChange();
+  }
+
+  /** Sets the step's value items from the page address. */
+  setFromQueryString(): void {
+    restoreFromAddress(this, this.configurator.core);
+  }
+
+  /** Reads the values of the step's items; an event that is not a value change is ignored. */
+  onChange(event?: Event): void {
+    handleChange(this, event);
+  }
+
+  /** Points the object at a new element (after a reload) and reads its settings again. */
+  adoptElement(element: HTMLElement): void {
+    this.element = element;
+    this.settings = readSettings(element);
+    this.name = textSetting(this.settings, "name") ?? UNNAMED;
+    this.listen();
+  }
+
+  private listen(): void {
+    this.element.addEventListener("change", this.onChangeListener);
+    this.element.addEventListener("keyup", this.onChangeListener);
+    for (const select of Array.from(this.element.querySelectorAll("select"))) {
+      select.addEventListener("change", this.onChangeListener);
+    }
+  }
+}
+
+export class Substep extends StepBase {
+  substepName: string;
+
+  constructor(configurator: Configurator, element: HTMLElement, numbers: StepNumbers = {}) {
+    super(configurator, element, "Substep", numbers);
+    this.substepName = this.name;
+  }
+}
+
+export class Step extends StepBase {
+  substeps: Record<number, Substep> = {};
+  stepName: string;
+
+  constructor(configurator: Configurator, element: HTMLElement, numbers: StepNumbers = {}) {
+    super(configurator, element, "Step", numbers);
+    this.stepName = this.name;
+  }
+}
+
+export class MainStep extends StepBase {
+  steps: Record<number, Step> = {};
+  mainstepName: string;
+
+  constructor(configurator: Configurator, element: HTMLElement, numbers: StepNumbers = {}) {
+    super(configurator, element, "MainStep", numbers);
+    this.mainstepName = this.name;
+  }
+}
