@@ -5,6 +5,11 @@ import type Framework7 from "framework7/lite";
 import type { Router, View } from "framework7/types";
 import type { Bxl } from "./core/types";
 import type { Account } from "./modules/account";
+import type { AppUtilsModule } from "./modules/app-utils";
+import type { dateFormat } from "./modules/app-utils/date-format";
+import type { WebApiResponse } from "./modules/app-utils/web-api-response";
+import type { JsonContent } from "./modules/content/json-content";
+import type { WebPageContent } from "./modules/content/web-page-content";
 import type { LocalDatabase } from "./modules/local-database";
 import type { Settings } from "./modules/settings";
 import type { Socialmedia } from "./modules/socialmedia";
@@ -59,6 +64,17 @@ declare global {
     f7App: Framework7 | undefined;
     /** The main view on "#view-home", whose router address bound templates read. */
     homeView: HomeView | undefined;
+
+    // The standard app modules: utilities, debug lines, the web method answer and Dutch date names,
+    // and the JSON and CMS page content controllers, whose instances register as "jc..." and "wpc...".
+    AppUtils: AppUtilsModule;
+    Debug: (text: unknown) => void;
+    WebApiResponse: typeof WebApiResponse;
+    dateFormat: typeof dateFormat;
+    JsonContent: typeof JsonContent;
+    WebPageContent: typeof WebPageContent;
+    /** The app's main module: its hook for arriving on the dashboard with no history left. */
+    main: { OnDashboardLoad(): void } | undefined;
 
     // The festival's classes, published by their script templates, and the named instances the app's
     // main start-up script makes of them, by which pages, hooks and controllers address each other.

@@ -26,6 +26,8 @@ export const BEFORE_SCREENS: TemplateSource[] = [
   { name: "harvala-collapsible", type: "SCRIPTS", source: "app/modules/collapsible.ts" },
   { name: "harvala-static-screens", type: "CSS", source: "app/css/static-screens.css" },
   { name: "harvala-template-helpers", type: "SCRIPTS", source: "app/modules/template-helpers.ts" },
+  { name: "harvala-app-utils", type: "SCRIPTS", source: "app/modules/app-utils.ts" },
+  { name: "harvala-content-controllers", type: "SCRIPTS", source: "app/modules/content-controllers.ts" },
   { name: "harvala-local-database", type: "SCRIPTS", source: "app/modules/local-database.ts" },
   { name: "harvala-settings", type: "SCRIPTS", source: "app/modules/settings.ts" },
   { name: "harvala-account", type: "SCRIPTS", source: "app/modules/account.ts" },

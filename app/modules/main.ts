@@ -11,6 +11,8 @@ window.localDatabase = new window.LocalDatabase();
 window.account = new window.Account();
 window.socialmedia = new window.Socialmedia();
 window.social = new window.Social();
+// Arriving on the dashboard with nothing to go back to needs nothing extra in this app.
+window.main = { OnDashboardLoad: () => {} };
 
 window.settings.eventID = __HARVALA_EVENT_ID__;
 // The main page's own chrome (menu, tab bar, home bar) is translated at once rather than waiting for the

@@ -1,18 +1,9 @@
 // Script template: page-template helpers for content that comes from outside the festival's own
 // editors (social networks): text is shown as text and only web addresses become links.
 
-const ENTITIES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
+import { escapeText } from "./escape-text";
 
-export function escapeText(value: unknown): string {
-  if (value === null || value === undefined) return "";
-  return String(value).replace(/[&<>"']/g, (c) => ENTITIES[c]);
-}
+export { escapeText };
 
 /** An http or https address, escaped for an attribute; anything else becomes "#". */
 export function webAddress(value: unknown): string {

@@ -3,6 +3,7 @@
 import { accountGenerate } from "./account-generate";
 import { artistList } from "./artist-list";
 import { eventList } from "./event-list";
+import { faqList } from "./faq-list";
 import { festivalSettings } from "./festival-settings";
 import { informationList } from "./information-list";
 import { mediaGallery } from "./media-gallery";
@@ -16,6 +17,7 @@ export const festivalJsonTemplates: readonly JsonTemplate[] = [
   news,
   eventList,
   informationList,
+  faqList,
   mediaGallery,
   photoboothPhotos,
   photoboothOverlays,

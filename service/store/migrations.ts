@@ -67,4 +67,34 @@ export const migrations: readonly Migration[] = [
       db.exec("ALTER TABLE artists ADD COLUMN genres TEXT NOT NULL DEFAULT ''");
     },
   },
+  {
+    id: 5,
+    name: "frequently asked questions and the visitors' questions",
+    up(db) {
+      db.exec(`
+        -- The event's frequently asked questions: the question is text, the answer the editors' markup.
+        CREATE TABLE faq_questions (
+          id INTEGER PRIMARY KEY CHECK (id > 0),
+          event_id INTEGER NOT NULL REFERENCES events (id),
+          question TEXT NOT NULL,
+          answer_html TEXT NOT NULL,
+          position INTEGER NOT NULL
+        );
+        CREATE INDEX faq_by_event ON faq_questions (event_id, position);
+
+        -- Questions visitors send from the contact form, kept as they were typed, for the organisers
+        -- to answer by e-mail. phone is empty when none was given.
+        CREATE TABLE contact_questions (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          event_id INTEGER NOT NULL REFERENCES events (id),
+          name TEXT NOT NULL,
+          email TEXT NOT NULL,
+          phone TEXT NOT NULL DEFAULT '',
+          question TEXT NOT NULL,
+          submitted_at TEXT NOT NULL
+        );
+        CREATE INDEX contact_questions_by_event ON contact_questions (event_id, submitted_at);
+      `);
+    },
+  },
 ];

@@ -1,5 +1,6 @@
 // The information articles, in the order the information screen lists them.
 import { SAMPLE_FESTIVAL_ID } from "./festival";
+import { FAQ_LOCKERS_ID, FAQ_TOKENS_ID } from "./faq";
 import type { InformationRow } from "./types";
 
 export const FIRST_INFORMATION_ID = 92001;
@@ -54,6 +55,13 @@ const ARTICLES: readonly (readonly [string, string])[] = [
     "Kinderen en kermis",
     "<p>Voor de kleinsten is er een kinderhoek met een draaimolen, schminken en een rustige tent. " +
       "Laat bij de ingang je telefoonnummer op een polsbandje zetten.</p>",
+  ],
+  [
+    "Veelgestelde vragen",
+    "<p>Staat je vraag er niet tussen? Onder de vragen vind je een formulier om hem aan ons te stellen.</p>" +
+      '<p><a href="/faq/" class="button button-fill button-round">Bekijk de veelgestelde vragen</a></p>' +
+      `<ul><li><a href="/faq/?id=${FAQ_LOCKERS_ID}">Zijn er kluisjes?</a></li>` +
+      `<li><a href="/faq/?id=${FAQ_TOKENS_ID}">Wat kost een munt?</a></li></ul>`,
   ],
   [
     "Gevonden voorwerpen",

@@ -1,6 +1,8 @@
 // The whole sample festival, put together from its parts. The same every time: the only
 // chance in it comes from a generator with a fixed seed.
 import { festivalLogo } from "../artwork/logo";
+import { cmsPages } from "./cms-pages";
+import { faqQuestions } from "./faq";
 import { festivalEvents, festivalStages, SAMPLE_FESTIVAL_ID } from "./festival";
 import { informationArticles } from "./information";
 import { mediaItems } from "./media";
@@ -30,6 +32,8 @@ export function sampleFestival(): SampleFestival {
     news,
     upcomingEvents: upcoming,
     information: informationArticles(),
+    faq: faqQuestions(),
+    cmsPages: cmsPages(),
     media,
     overlays,
     photos,

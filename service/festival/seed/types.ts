@@ -60,6 +60,20 @@ export interface InformationRow {
   position: number;
 }
 
+export interface FaqRow {
+  id: number;
+  eventId: number;
+  question: string;
+  answerHtml: string;
+  position: number;
+}
+
+/** A CMS page; it gets the next free page number when it is written. */
+export interface CmsPageRow {
+  path: string;
+  markup: string;
+}
+
 export interface MediaRow {
   id: number;
   eventId: number;
@@ -115,6 +129,8 @@ export interface SampleFestival {
   news: NewsRow[];
   upcomingEvents: UpcomingEventRow[];
   information: InformationRow[];
+  faq: FaqRow[];
+  cmsPages: CmsPageRow[];
   media: MediaRow[];
   overlays: OverlayRow[];
   photos: PhotoRow[];

@@ -54,6 +54,19 @@ export function writeSampleFestival(
   );
   for (const i of festival.information) insertArticle.run(i.id, i.eventId, i.title, i.bodyHtml, i.position);
 
+  const insertFaq = db.prepare(
+    "INSERT INTO faq_questions (id, event_id, question, answer_html, position) VALUES (?, ?, ?, ?, ?)",
+  );
+  for (const q of festival.faq) insertFaq.run(q.id, q.eventId, q.question, q.answerHtml, q.position);
+
+  // An operator's page under the same path stays: it was put there on purpose.
+  const insertPage = db.prepare(
+    `INSERT INTO cms_pages (path, number, markup, updated_at)
+     SELECT ?, COALESCE(MAX(number), 0) + 1, ?, ? FROM cms_pages WHERE true
+     ON CONFLICT (path) DO NOTHING`,
+  );
+  for (const page of festival.cmsPages) insertPage.run(page.path, page.markup, new Date().toISOString());
+
   const insertMedia = db.prepare(
     "INSERT INTO media_items (id, event_id, kind, title, subtitle, video_link, position) VALUES (?, ?, ?, ?, ?, ?, ?)",
   );
