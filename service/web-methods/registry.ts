@@ -1,14 +1,17 @@
 // Server methods the app calls as "<page>/<method>" (for example "homepage.aspx/CalculatePrice")
-// with a JSON record of arguments; the route answers {"d": result}.
+// with a JSON record of arguments, or, for a method that takes forms, form fields; the route
+// answers {"d": result}.
 import type { ServiceStore } from "../store/types";
 
-/** The JSON record a method is called with; {} when the caller sent no body. */
+/** The JSON record a method is called with (or the form's fields, as texts); {} when the caller sent no body. */
 export type WebMethodArgs = Record<string, unknown>;
 
 export interface WebMethod {
   readonly path: string;
   /** True when the method creates or changes stored data; such calls are rate-limited. */
   readonly writes: boolean;
+  /** True when the method also takes a form body (the app's form helper sends one). */
+  readonly takesForm: boolean;
   /** Throws ParameterError for arguments that do not fit, which the caller gets as HTTP 400. */
   run(args: WebMethodArgs, store: ServiceStore): unknown;
 }
@@ -19,9 +22,9 @@ const METHOD_PATH = /^(?:[A-Za-z0-9_.-]+\/)+[A-Za-z_][A-Za-z0-9_]*$/;
 export function defineWebMethod(
   path: string,
   run: WebMethod["run"],
-  options: { writes?: boolean } = {},
+  options: { writes?: boolean; takesForm?: boolean } = {},
 ): WebMethod {
-  return { path, run, writes: options.writes ?? false };
+  return { path, run, writes: options.writes ?? false, takesForm: options.takesForm ?? false };
 }
 
 export class WebMethodRegistry {

@@ -1,22 +1,13 @@
 // The form validators: each tests a text against its rule and marks the input it came from, so a
 // form shows at a glance which fields need another look.
 
+import { EMAIL, PHONE_NUMBER, SIMPLE_TEXT } from "../../../contract/form-rules";
+
 /** The class a failed input carries until it passes again. */
 export const VALIDATION_ERROR_CLASS = "validationerror";
 
 /** A text to test, or the input element whose value is tested and marked. */
 export type ValidatorInput = string | HTMLInputElement | HTMLTextAreaElement | null | undefined;
-
-// Two characters in a row on one line, anywhere.
-const SIMPLE_TEXT = /[^\r\n]{2}/;
-
-// A local part of atoms joined by single full stops, or a quoted text; "@"; a bracketed IPv4
-// address (no range check) or labels each ending in a full stop, then two or more letters.
-const EMAIL =
-  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^\r\n]+")@(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
-
-// "+31 (0) 612345678", "0612345678", "020-1234567".
-const PHONE_NUMBER = /^\+?[0-9]{2,4}[ |-]?(?:\(0\))? ?[0-9]{4,9}$/;
 
 const DAY = "(?:[0-2][0-9]|30|31)";
 const MONTH = "(?:1[0-2]|0[0-9])";

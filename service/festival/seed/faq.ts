@@ -26,10 +26,7 @@ const QUESTIONS: readonly (readonly [string, string])[] = [
     "Wat kost een munt en kan ik overgebleven munten terugkrijgen?",
     "<p>Eén munt kost € 3,00. Niet gebruikte munten wissel je tot een week na het festival online om.</p>",
   ],
-  [
-    "Mag mijn hond mee?",
-    "<p>Nee, dieren mogen niet op het terrein. Hulphonden zijn natuurlijk welkom.</p>",
-  ],
+  ["Mag mijn hond mee?", "<p>Nee, dieren mogen niet op het terrein. Hulphonden zijn natuurlijk welkom.</p>"],
   [
     "Wat als het regent?",
     "<p>Het festival gaat door, regen of zon. De Loods en de Tent zijn overdekt; neem een poncho mee, paraplu's zijn niet toegestaan.</p>",

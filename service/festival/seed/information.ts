@@ -1,6 +1,7 @@
 // The information articles, in the order the information screen lists them.
-import { SAMPLE_FESTIVAL_ID } from "./festival";
+
 import { FAQ_LOCKERS_ID, FAQ_TOKENS_ID } from "./faq";
+import { SAMPLE_FESTIVAL_ID } from "./festival";
 import type { InformationRow } from "./types";
 
 export const FIRST_INFORMATION_ID = 92001;

@@ -21,7 +21,9 @@ export interface ContentServiceOptions {
 }
 
 /** Call once per test file. */
-export function useContentService(): { start(options?: ContentServiceOptions): Promise<RunningService> } {
+export function useContentService(): {
+  start(options?: ContentServiceOptions): Promise<RunningService & { dataDir: string }>;
+} {
   const temp = useTempDirs();
   const running: RunningService[] = [];
   afterEach(async () => {
@@ -43,7 +45,7 @@ export function useContentService(): { start(options?: ContentServiceOptions): P
       });
       running.push(service);
       seedFixtureActs(dataDir);
-      return service;
+      return Object.assign(service, { dataDir });
     },
   };
 }

@@ -118,12 +118,46 @@ describe("INFORMATION_LIST of the sample festival", () => {
       "Kluisjes",
       "Toegankelijkheid",
       "Kinderen en kermis",
+      "Veelgestelde vragen",
       "Gevonden voorwerpen",
     ]);
     for (const article of articles) {
       expect(Object.keys(article).sort()).toEqual(["articlecontent", "articlename", "id"]);
       expect(article.articlecontent).toMatch(/^<(p|ul)>/);
     }
+  });
+});
+
+describe("FAQ_LIST and the questions article", () => {
+  it("lists the questions as text with their answers' markup, and the article links to questions that exist", async () => {
+    const questions = await service.list<{ id: number; question: string; answer: string }>("FAQ_LIST");
+    expect(questions.length).toBeGreaterThan(3);
+    for (const entry of questions) {
+      expect(Object.keys(entry).sort()).toEqual(["answer", "id", "question"]);
+      expect(entry.question).not.toMatch(/[<>]/);
+      expect(entry.answer).toMatch(/^<p>/);
+    }
+    const [article] = (
+      await service.list<{ articlename: string; articlecontent: string }>("INFORMATION_LIST")
+    ).filter((entry) => entry.articlename === "Veelgestelde vragen");
+    const linked = [...article.articlecontent.matchAll(/href="\/faq\/\?id=(\d+)"/g)].map((m) => Number(m[1]));
+    expect(linked).toHaveLength(2);
+    for (const id of linked) expect(questions.map((entry) => entry.id)).toContain(id);
+    expect(article.articlecontent).toContain('href="/faq/"');
+  });
+
+  it("answers another event with an empty list", async () => {
+    expect(await service.list("FAQ_LIST", { eventid: 1, eventsubid: 1 })).toEqual([]);
+  });
+});
+
+describe("the privacy policy page", () => {
+  it("is a CMS page of the sample festival", async () => {
+    const response = await fetch(
+      `${service.url}/cmspage.brc?brccmspagepath=privacybeleid&trace=false&ombouw=false`,
+    );
+    expect(response.status).toBe(200);
+    expect(await response.text()).toContain("favoriete artiesten");
   });
 });
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
+import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { putCmsPage } from "../../../scripts/put-cms-page";
 import { addMinutes } from "../../../service/festival/local-time";
 import { seedSampleFestival } from "../../../service/festival/seed";
 import { DATABASE_FILE, openSqliteStore } from "../../../service/store/sqlite";
@@ -19,6 +21,7 @@ const FESTIVAL_TABLES = [
   "news",
   "upcoming_events",
   "information_articles",
+  "faq_questions",
   "media_items",
   "photobooth_overlays",
   "photobooth_photos",
@@ -40,6 +43,12 @@ function withDb<T>(dir: string, use: (db: Database.Database) => T): T {
   } finally {
     db.close();
   }
+}
+
+function writeTempFile(dir: string, name: string, text: string): string {
+  const file = join(dir, name);
+  writeFileSync(file, text);
+  return file;
 }
 
 const count = (db: Database.Database, sql: string): number =>
@@ -105,7 +114,7 @@ describe("seeding the sample festival", () => {
         "news without": 6,
         "events with a location": 3,
         "events without": 2,
-        articles: 10,
+        articles: 11,
         images: 8,
         videos: 4,
         overlays: 5,
@@ -146,6 +155,28 @@ describe("seeding the sample festival", () => {
     const edited = dump(dir);
     expect(await seedSampleFestival(dir)).toMatchObject({ seeded: false });
     expect(dump(dir)).toEqual(edited);
+  });
+
+  it("seeds the privacy policy page under a free number, and keeps an operator's page put there before", async () => {
+    const fresh = await migratedDir();
+    await putCmsPage(fresh, "over ons", writeTempFile(fresh, "over.html", "<p>Over ons</p>"), { number: 1 });
+    await seedSampleFestival(fresh);
+    const operated = await migratedDir();
+    await putCmsPage(
+      operated,
+      "privacybeleid",
+      writeTempFile(operated, "eigen.html", "<p>Ons eigen beleid</p>"),
+    );
+    await seedSampleFestival(operated);
+    const pages = (dir: string) =>
+      withDb(dir, (db) => db.prepare("SELECT path, number, markup FROM cms_pages ORDER BY number").all());
+    expect(pages(fresh)).toEqual([
+      { path: "over ons", number: 1, markup: "<p>Over ons</p>" },
+      { path: "privacybeleid", number: 2, markup: expect.stringContaining("favoriete artiesten") },
+    ]);
+    expect(pages(operated)).toEqual([
+      { path: "privacybeleid", number: 1, markup: "<p>Ons eigen beleid</p>" },
+    ]);
   });
 
   it("writes the festival once when two starts seed the same store at the same time", async () => {
