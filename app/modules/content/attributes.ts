@@ -26,3 +26,17 @@ export type Globals = Record<string, unknown>;
 export function pageGlobals(): Globals {
   return window as unknown as Globals;
 }
+
+/**
+ * The element of that id inside the page being shown, else anywhere in the document. The
+ * framework keeps earlier pages in the document, so a second page of one kind must never be
+ * filled through the hidden first one's elements.
+ */
+export function elementById(id: string, page: Element | undefined): HTMLElement | null {
+  if (page) {
+    for (const element of Array.from(page.querySelectorAll<HTMLElement>("[id]"))) {
+      if (element.id === id) return element;
+    }
+  }
+  return document.getElementById(id);
+}

@@ -4,7 +4,7 @@
 // the next visit.
 import { extend } from "../../core/utils/records";
 import { looselyEqual, toBool } from "../app-utils/records";
-import { pageGlobals, readDataAttributes, upperFirst } from "./attributes";
+import { elementById, pageGlobals, readDataAttributes, upperFirst } from "./attributes";
 import { CallbackPoints, call } from "./callbacks";
 import { type ContentEnvironment, type ContentPage, fetchText, pageEnvironment } from "./environment";
 import { defaultJsonSettings, type JsonSettings } from "./settings";
@@ -34,6 +34,8 @@ export class JsonContent extends CallbackPoints {
   /** The identifier `jsonContent` was picked by, as "name=value". */
   private pickedFor = "";
   private readonly env: ContentEnvironment;
+  /** The page element of the last initialisation, where the controller's elements are looked up. */
+  private pageElement: Element | undefined;
   /** Elements whose "infinite" event already runs the hook: binding again would run it twice. */
   private readonly infiniteBound = new WeakSet<Element>();
 
@@ -76,6 +78,7 @@ export class JsonContent extends CallbackPoints {
   }
 
   Init(page: ContentPage): true {
+    this.pageElement = page.el;
     const s = this.settings;
     if (this.isNoCache) {
       s.jsonObject = "";
@@ -118,7 +121,7 @@ export class JsonContent extends CallbackPoints {
 
   RenderPage(): boolean {
     const s = this.settings;
-    const template = document.getElementById(s.templateId);
+    const template = this.element(s.templateId);
     if (!template) {
       console.error(
         "Unable to render JsonContent, missing script element with ID: " +
@@ -131,7 +134,7 @@ export class JsonContent extends CallbackPoints {
       );
       return false;
     }
-    if (!document.getElementById(s.contentId)) {
+    if (!this.element(s.contentId)) {
       console.error(
         "Unable to render JsonContent, missing div element with ID: " +
           s.contentId +
@@ -163,7 +166,7 @@ export class JsonContent extends CallbackPoints {
 
   /** The content element's markup without an argument; with one, puts it there. */
   Content(markup?: string): string | boolean {
-    const element = document.getElementById(this.settings.contentId);
+    const element = this.element(this.settings.contentId);
     if (markup === undefined) return element ? element.innerHTML : "";
     if (!element) {
       this.env.debug("id not found: " + this.settings.contentId);
@@ -259,7 +262,7 @@ export class JsonContent extends CallbackPoints {
 
   private noDataMarkup(): string {
     const s = this.settings;
-    if (s.noDataElementId !== "") return document.getElementById(s.noDataElementId)?.innerHTML ?? "";
+    if (s.noDataElementId !== "") return this.element(s.noDataElementId)?.innerHTML ?? "";
     return s.noDataHeader + s.noData + s.noDataFooter;
   }
 
@@ -293,6 +296,10 @@ export class JsonContent extends CallbackPoints {
       this.infiniteBound.add(element);
       element.addEventListener("infinite", () => this.hook(this.settings.onInfinite));
     }
+  }
+
+  private element(id: string): HTMLElement | null {
+    return elementById(id, this.pageElement);
   }
 
   private hook(code: string): void {

@@ -2,7 +2,7 @@
 // initialises that page. The page's markup is the operator's own content and goes in as it comes.
 import { extend } from "../../core/utils/records";
 import { toBool } from "../app-utils/records";
-import { pageGlobals, readDataAttributes, upperFirst } from "./attributes";
+import { elementById, pageGlobals, readDataAttributes, upperFirst } from "./attributes";
 import { CallbackPoints, call } from "./callbacks";
 import { type ContentEnvironment, type ContentPage, fetchText, pageEnvironment } from "./environment";
 import { defaultWebPageSettings, directWebPageSettings, type WebPageSettings } from "./settings";
@@ -14,6 +14,8 @@ export class WebPageContent extends CallbackPoints {
   content: unknown = "";
   webPageUrl = "";
   private readonly env: ContentEnvironment;
+  /** The page element of the last initialisation, where the controller's elements are looked up. */
+  private pageElement: Element | undefined;
 
   constructor(settings: Partial<WebPageSettings> = {}, env: ContentEnvironment = pageEnvironment()) {
     super();
@@ -36,6 +38,7 @@ export class WebPageContent extends CallbackPoints {
   }
 
   Init(page: ContentPage): true {
+    this.pageElement = page.el;
     const s = this.settings;
     const noCache = toBool(s.noCache);
     call(this.callbacks.preLoad, page);
@@ -79,7 +82,7 @@ export class WebPageContent extends CallbackPoints {
   }
 
   RenderPage(): void {
-    const element = document.getElementById(this.settings.contentId);
+    const element = this.element(this.settings.contentId);
     if (!element) {
       this.env.debug("No such id: " + this.settings.contentId);
       return;
@@ -93,6 +96,10 @@ export class WebPageContent extends CallbackPoints {
     this.RenderPage();
     call(this.callbacks.ready);
     this.hook(this.settings.onReady);
+  }
+
+  private element(id: string): HTMLElement | null {
+    return elementById(id, this.pageElement);
   }
 
   private hook(code: string): void {

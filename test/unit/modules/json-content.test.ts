@@ -261,6 +261,19 @@ describe("loading and rendering", () => {
     errors.mockRestore();
   });
 
+  it("fills the page being initialised, not an earlier page of the same kind that is still in the document", () => {
+    document.body.innerHTML = `<div class="page" id="old">${PAGE}</div><div class="page" id="new">${PAGE}</div>`;
+    const controller = faq({ jsonObject: { root: QUESTIONS } });
+    controller.Init({
+      name: "faq",
+      el: document.getElementById("new") as HTMLElement,
+      route: { url: "/faq/" },
+    });
+    const [old, shown] = Array.from(document.querySelectorAll("#jcContent-faq"));
+    expect(old.innerHTML).toBe("");
+    expect(shown.innerHTML).toContain("Is er een kluis?");
+  });
+
   it("binds the infinite-scroll hook once per element however often it renders", () => {
     document.body.insertAdjacentHTML(
       "beforeend",
