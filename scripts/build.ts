@@ -20,6 +20,7 @@ import type { ShellSettings } from "../app/shell/settings";
 import { orderTemplateSet, TEMPLATE_SET_NAME, type TemplateSource } from "../app/templates";
 import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
+import { wholeNumberOf } from "../service/whole-number";
 import { expandPartials } from "./page-partials";
 import { withServiceOrigins } from "./page-policy";
 import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } from "./screens";
@@ -85,9 +86,10 @@ export const SAMPLE_EVENT_ID = SAMPLE_FESTIVAL_ID;
 function eventIdFrom(env: Record<string, string | undefined>): number {
   const text = env.HARVALA_EVENT_ID?.trim();
   if (!text) return SAMPLE_EVENT_ID;
-  if (!/^[0-9]+$/.test(text))
+  const eventId = wholeNumberOf(text);
+  if (eventId === undefined)
     throw new BuildProfileError(`HARVALA_EVENT_ID must be a whole number, got "${text}"`);
-  return Number(text);
+  return eventId;
 }
 
 /** Bundles one script into a classic script that publishes its globals on `window`. */

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { MarkupKind, MarkupRecord } from "./store/markup-types";
 import { openSqliteStore } from "./store/sqlite";
+import { wholeNumberOf } from "./whole-number";
 
 /** The command line was not understood; the command shows its usage. */
 export class UsageError extends Error {
@@ -33,7 +34,6 @@ export interface PutMarkupReport {
 }
 
 const MAX_KEY_LENGTH = 255;
-const NUMBER = /^[1-9][0-9]{0,14}$/;
 
 const KEY_PROBLEMS: readonly [(key: string) => boolean, string][] = [
   [(key) => key === "", "is empty"],
@@ -59,8 +59,11 @@ function checkNumber(number: number): void {
 }
 
 function parseNumber(text: string): number {
-  if (!NUMBER.test(text)) throw new UsageError(`the number must be a whole number from 1, got "${text}"`);
-  return Number(text);
+  const number = wholeNumberOf(text);
+  if (number === undefined || number === 0 || text.startsWith("0")) {
+    throw new UsageError(`the number must be a whole number from 1, got "${text}"`);
+  }
+  return number;
 }
 
 /** `<key> [number] <file> [--data-dir DIR]`; the data folder defaults to DATA_DIR, then ./data. */

@@ -3,7 +3,10 @@
 import { randomBytes } from "node:crypto";
 import type { TemplateSetInfo } from "./store/types";
 
-const MARK_PATTERN = /^[0-9a-z]{1,64}\.(0|[1-9][0-9]{0,14})$/;
+/** The shape of a mark, as a JSON schema pattern. */
+export const SYNC_MARK_PATTERN = "^[0-9a-z]{1,64}\\.(0|[1-9][0-9]{0,14})$";
+
+const MARK_PATTERN = new RegExp(SYNC_MARK_PATTERN);
 
 export function syncMark(set: Pick<TemplateSetInfo, "instanceId" | "revision">): string {
   return `${set.instanceId}.${set.revision}`;

@@ -1,10 +1,9 @@
 // Readers for the parameters of a JSON template. Each takes the field's text as sent
 // (undefined when absent) and gives the typed value, or refuses with a one-line reason.
 import { ParameterError } from "../parameter-error";
+import { wholeNumberOf } from "../whole-number";
 
 export type ParamReader<T> = (value: string | undefined, name: string) => T;
-
-const WHOLE_NUMBER = /^[0-9]{1,15}$/;
 
 function present(value: string | undefined, name: string): string {
   if (value === undefined) throw new ParameterError(`${name} is missing`);
@@ -13,8 +12,9 @@ function present(value: string | undefined, name: string): string {
 
 /** 0, 1, 2, ...: ids such as `eventid`. */
 export const wholeNumber: ParamReader<number> = (value, name) => {
-  if (!WHOLE_NUMBER.test(present(value, name))) throw new ParameterError(`${name} must be a whole number`);
-  return Number(value);
+  const number = wholeNumberOf(present(value, name));
+  if (number === undefined) throw new ParameterError(`${name} must be a whole number`);
+  return number;
 };
 
 export const text: ParamReader<string> = (value, name) => present(value, name);

@@ -11,9 +11,6 @@ export class FormBody {
   }
 }
 
-/** What a JSON request without a body parses to: the library sends none when it has no arguments. */
-export const EMPTY_BODY: unique symbol = Symbol("empty body");
-
 export function acceptFormBodies(app: FastifyInstance): void {
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",
@@ -28,8 +25,9 @@ export function acceptJsonBodies(app: FastifyInstance): void {
   // Fastify's own parser, which also refuses "__proto__" and "constructor.prototype" keys.
   const parse = app.getDefaultJsonParser("error", "error");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
+    // The library sends no body when a method has no arguments.
     if (body === "") {
-      done(null, EMPTY_BODY);
+      done(null, {});
       return;
     }
     parse(request, body as string, (error, value) => {

@@ -14,6 +14,11 @@ export class RequestFields {
     return this.values.get(name);
   }
 
+  /** The fields as one record of own properties, which the route's schema checks. */
+  record(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+
   /** Adds one field; a name given twice is refused, since either value could be the one meant. */
   add(name: string, value: string): void {
     if (this.values.has(name)) throw new ParameterError(`${name} is given more than once`);
@@ -43,6 +48,19 @@ export function addFormText(fields: RequestFields, text: string, decode: (part: 
     if (name === "") continue;
     fields.add(name, at < 0 ? "" : decode(pair.slice(at + 1)));
   }
+}
+
+/** The fields of a request as its route's schema checked them. */
+export type FieldRecord = Record<string, string>;
+
+/** A field of the record, never one of an object's inherited members ("constructor", ...). */
+export function fieldOf(record: FieldRecord, name: string): string | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined;
+}
+
+/** Reads fields by name, as the JSON templates take them. */
+export function fieldSource(record: FieldRecord): { get(name: string): string | undefined } {
+  return { get: (name) => fieldOf(record, name) };
 }
 
 /** The fields of the query and of a form body together; older helpers put some in each. */

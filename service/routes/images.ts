@@ -3,18 +3,16 @@
 // a statement or a file path. Anything else under "/content/item/" is a 404.
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import type { ImageStore, ImageVariant } from "../store/image-types";
+import { wholeNumberOf } from "../whole-number";
 import { answerPlainErrors, refuse } from "./plain-errors";
 
 export interface ImageRouteOptions {
   images: ImageStore;
 }
 
-const WHOLE_NUMBER = /^[0-9]{1,15}$/;
 const CACHE_FOR_A_DAY = "public, max-age=86400";
 
-function itemId(text: string): number | undefined {
-  return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
-}
+const itemId = wholeNumberOf;
 
 export const imageRoutes: FastifyPluginAsync<ImageRouteOptions> = async (app, { images }) => {
   answerPlainErrors(app);

@@ -6,8 +6,9 @@ import type { WriteLimit } from "../http/write-limit";
 import type { JsonTemplateRegistry } from "../json-templates/registry";
 import type { DataReader, DataWriter } from "../store/sql";
 import { prepareFormScope } from "./content-scope";
-import { requestFields } from "./fields";
-import { flagField, templateRef } from "./identify";
+import { fieldsSchema } from "./field-rules";
+import { type FieldRecord, fieldSource } from "./fields";
+import { FLAG_FIELDS, TEMPLATE_FIELDS, templateRef } from "./identify";
 import { refuse } from "./plain-errors";
 import { serviceUrlOf } from "./service-url";
 
@@ -24,14 +25,14 @@ export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (
   { data, writer, templates, writeLimit },
 ) => {
   prepareFormScope(app);
-  app.route({
+  app.route<{ Querystring: FieldRecord }>({
     method: ["GET", "POST"],
     url: "/json.brc",
+    // "trace" asks for the service's trace output, which this service does not produce.
+    ...fieldsSchema({ fields: { ...TEMPLATE_FIELDS, trace: FLAG_FIELDS.trace } }),
     async handler(request, reply) {
-      const fields = requestFields(request);
+      const fields = request.query;
       const ref = templateRef(fields);
-      // Asks for the service's trace output, which this service does not produce.
-      flagField(fields, "trace");
       const template = templates.find(ref);
       if (!template) {
         return refuse(
@@ -45,7 +46,7 @@ export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (
         return refuse(reply, 405, "this JSON template creates data and is answered for POST only");
       }
       if (template.writes && !(await writeLimit(request, reply))) return reply;
-      const answer = await template.answer(fields, {
+      const answer = await template.answer(fieldSource(fields), {
         data,
         writer,
         request: { serviceUrl: serviceUrlOf(request) },

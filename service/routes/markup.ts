@@ -5,8 +5,9 @@ import type { MarkupTemplateRegistry } from "../markup-templates/registry";
 import type { MarkupKind, MarkupStore } from "../store/markup-types";
 import type { DataReader } from "../store/sql";
 import { prepareFormScope } from "./content-scope";
-import { type RequestFields, requestFields } from "./fields";
-import { cmsPageRef, flagField, templateRef } from "./identify";
+import { type FieldRule, fieldsSchema } from "./field-rules";
+import { type FieldRecord, fieldSource } from "./fields";
+import { CMS_PAGE_FIELDS, cmsPageRef, FLAG_FIELDS, TEMPLATE_FIELDS, templateRef } from "./identify";
 import { refuse } from "./plain-errors";
 
 export interface MarkupRouteOptions {
@@ -23,18 +24,28 @@ const MISSING: Record<MarkupKind, Record<"key" | "number", string>> = {
 export const markupRoutes: FastifyPluginAsync<MarkupRouteOptions> = async (app, { store, generated }) => {
   prepareFormScope(app);
 
+  // "ombouw" asks for the markup inside the site's page frame and "trace" for trace output;
+  // this service keeps neither, so both are only checked and the bare markup is sent.
+  const route = (
+    url: string,
+    kind: MarkupKind,
+    identifying: Record<string, FieldRule>,
+    refOf: (fields: FieldRecord) => ItemRef,
+  ) =>
+    app.route<{ Querystring: FieldRecord }>({
+      method: ["GET", "POST"],
+      url,
+      ...fieldsSchema({ fields: { ...identifying, ...FLAG_FIELDS } }),
+      handler: answer(kind, refOf),
+    });
+
   const answer =
-    (kind: MarkupKind, refOf: (fields: RequestFields) => ItemRef) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
-      const fields = requestFields(request);
-      const ref = refOf(fields);
-      // "ombouw" asks for the markup inside the site's page frame and "trace" for trace output;
-      // this service keeps neither, so both are checked and the bare markup is sent.
-      flagField(fields, "ombouw");
-      flagField(fields, "trace");
+    (kind: MarkupKind, refOf: (fields: FieldRecord) => ItemRef) =>
+    async (request: FastifyRequest<{ Querystring: FieldRecord }>, reply: FastifyReply) => {
+      const ref = refOf(request.query);
       const rendered = kind === "template" && "key" in ref ? generated?.templates.find(ref.key) : undefined;
       if (rendered && generated) {
-        const markup = await rendered.render(fields, generated.data);
+        const markup = await rendered.render(fieldSource(request.query), generated.data);
         return reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8").send(markup);
       }
       const record = await store.getMarkup(kind, ref);
@@ -42,6 +53,6 @@ export const markupRoutes: FastifyPluginAsync<MarkupRouteOptions> = async (app, 
       return reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8").send(record.markup);
     };
 
-  app.route({ method: ["GET", "POST"], url: "/template.brc", handler: answer("template", templateRef) });
-  app.route({ method: ["GET", "POST"], url: "/cmspage.brc", handler: answer("cmspage", cmsPageRef) });
+  route("/template.brc", "template", TEMPLATE_FIELDS, templateRef);
+  route("/cmspage.brc", "cmspage", CMS_PAGE_FIELDS, cmsPageRef);
 };

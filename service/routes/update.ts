@@ -1,19 +1,48 @@
-// GET /mobile_update.brc: the app's start-up template update.
+// GET /mobile_update.brc: the app's start-up template update. Its query is checked by the route's
+// schema; every refusal is one line that names the wrong parameter without echoing its value.
 import type { FastifyPluginAsync } from "fastify";
 import type { TemplateStore } from "../store/types";
+import { SYNC_MARK_PATTERN } from "../sync-mark";
 import { templateUpdate } from "../template-update";
-import { parseUpdateQuery } from "./update-query";
+import { fieldsSchema, flag, matching, text, wholeNumber, withReason } from "./field-rules";
+import { answerPlainErrors } from "./plain-errors";
 
 export interface UpdateRouteOptions {
   store: TemplateStore;
 }
 
+interface UpdateQuery {
+  /** Name of the template set; empty names none. */
+  filter: string;
+  /** The client's sync mark; empty or absent on its first sync. */
+  timestamp?: string;
+  languageid?: string;
+  trace?: string;
+  minify?: string;
+  randomNumber?: string;
+}
+
+const notWhole = withReason(wholeNumber, (name) => `${name} is not a whole number`);
+
+const UPDATE_QUERY = fieldsSchema({
+  fields: {
+    // An empty filter names no set, so nothing is sent; the library's SQL template cache asks
+    // that way until its cache filter is set.
+    filter: text,
+    timestamp: matching(`^$|${SYNC_MARK_PATTERN}`, (name) => `${name} is not a sync mark of this service`),
+    languageid: notWhole,
+    trace: flag,
+    minify: flag,
+    randomNumber: notWhole,
+  },
+  required: ["filter"],
+});
+
 export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, { store }) => {
-  app.get("/mobile_update.brc", async (request, reply) => {
-    reply.header("Cache-Control", "no-store");
-    const parsed = parseUpdateQuery(request.query);
-    if (!parsed.ok) return reply.code(400).type("text/plain; charset=utf-8").send(parsed.reason);
-    const answer = await templateUpdate(store, parsed.query.filter, parsed.query.timestamp);
-    return reply.type("application/json; charset=utf-8").send(answer);
+  answerPlainErrors(app);
+  app.get<{ Querystring: UpdateQuery }>("/mobile_update.brc", UPDATE_QUERY, async (request, reply) => {
+    const { filter, timestamp = "" } = request.query;
+    const answer = await templateUpdate(store, filter, timestamp);
+    return reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8").send(answer);
   });
 };

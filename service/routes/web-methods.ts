@@ -8,7 +8,7 @@ import type { WriteLimit } from "../http/write-limit";
 import { ParameterError } from "../parameter-error";
 import type { ServiceStore } from "../store/types";
 import type { WebMethod, WebMethodArgs, WebMethodRegistry } from "../web-methods/registry";
-import { acceptFormBodies, EMPTY_BODY, FormBody } from "./bodies";
+import { acceptFormBodies, FormBody } from "./bodies";
 import { prepareJsonScope } from "./content-scope";
 import { refuse } from "./plain-errors";
 
@@ -30,33 +30,42 @@ function formArguments(body: FormBody): WebMethodArgs {
   return args;
 }
 
-function argumentsOf(body: unknown): WebMethodArgs {
-  if (body instanceof FormBody) return formArguments(body);
-  if (body === EMPTY_BODY || body === undefined) return {};
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
-    throw new ParameterError("the body must be a JSON record of the method's arguments");
-  }
-  return body as WebMethodArgs;
-}
+/** The arguments are one record, checked by the route's schema; a call without a body has none. */
+const ARGUMENTS = {
+  schema: { body: { type: "object" } },
+  schemaErrorFormatter: () => new ParameterError("the body must be a JSON record of the method's arguments"),
+};
 
 export const webMethodRoutes: FastifyPluginAsync<WebMethodRouteOptions> = async (app, options) => {
   const { store, methods, bodyLimit, writeLimit, routeMethods } = options;
   prepareJsonScope(app);
   acceptFormBodies(app);
 
-  const answer = (method: WebMethod) => async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.body instanceof FormBody && !method.takesForm) {
+  // A form body becomes the record of its fields, for the methods that take forms.
+  const readArguments = (method: WebMethod) => async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.body === undefined) request.body = {};
+    if (!(request.body instanceof FormBody)) return;
+    if (!method.takesForm)
       return refuse(reply, 415, "Unsupported Media Type: this web method takes a JSON record");
-    }
+    request.body = formArguments(request.body);
+  };
+
+  const answer = (method: WebMethod) => async (request: FastifyRequest, reply: FastifyReply) => {
     if (method.writes && !(await writeLimit(request, reply))) return reply;
-    const result = await method.run(argumentsOf(request.body), store);
+    const result = await method.run(request.body as WebMethodArgs, store);
     return reply
       .header("Cache-Control", "no-store")
       .type("application/json; charset=utf-8")
       .send(JSON.stringify({ d: result ?? null }));
   };
 
-  for (const method of methods.all()) app.post(`/${method.path}`, { bodyLimit }, answer(method));
+  for (const method of methods.all()) {
+    app.post(
+      `/${method.path}`,
+      { bodyLimit, preValidation: readArguments(method), ...ARGUMENTS },
+      answer(method),
+    );
+  }
 
   app.post("/*", {
     onRequest: async (request, reply) => refuseUnanswered(routeMethods, request, reply, "unknown web method"),
