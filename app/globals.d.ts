@@ -11,15 +11,21 @@ import type { WebApiResponse } from "./modules/app-utils/web-api-response";
 import type { JsonContent } from "./modules/content/json-content";
 import type { WebPageContent } from "./modules/content/web-page-content";
 import type { LocalDatabase } from "./modules/local-database";
+import type { LocalMessagingModule } from "./modules/local-messaging";
 import type { Settings } from "./modules/settings";
 import type { Socialmedia } from "./modules/socialmedia";
 import type { getJSON } from "./platform/dom-http";
 import type { FilterWidgets } from "./platform/filter-widgets/types";
+import type { LocalNotificationPlugin } from "./platform/local-notifications";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { OpenDatabase } from "./platform/sql-store/types";
 import type { Template7Engine } from "./platform/template7.entry";
 import type { PageTranslator } from "./platform/translator/page-translator";
 import type { Social } from "./screens/social/controller";
+import type { ArtistDetail } from "./screens/artist-detail/controller";
+import type { Artists } from "./screens/artists/controller";
+import type { ArtistsFavorites } from "./screens/artists-favorites/controller";
+import type { Timeschedule } from "./screens/timeschedule/controller";
 import type { AppShell } from "./shell/app";
 import type {
   ConnectionRecord,
@@ -40,6 +46,8 @@ declare global {
 
   interface Window {
     nativeBridge: BrowserBridge;
+    /** The container's plugins; in a desktop browser the bridge's stand-ins. */
+    cordova?: { plugins?: { notification?: { local?: LocalNotificationPlugin } } };
     /** Opens a database of the SQL store (web SQL's `openDatabase`, over sql.js, kept in IndexedDB). */
     openDatabase: OpenDatabase;
     /** The page template engine that bound templates render with. */
@@ -75,6 +83,8 @@ declare global {
     WebPageContent: typeof WebPageContent;
     /** The app's main module: its hook for arriving on the dashboard with no history left. */
     main: { OnDashboardLoad(): void } | undefined;
+    /** Badge, local notifications, reminders and loading indicators. */
+    LocalMessaging: LocalMessagingModule;
 
     // The festival's classes, published by their script templates, and the named instances the app's
     // main start-up script makes of them, by which pages, hooks and controllers address each other.
@@ -91,6 +101,14 @@ declare global {
 
     /** The range-slider and select-styling widgets, on pages that load them for the search filter. */
     filterWidgets?: FilterWidgets;
+    Artists: typeof Artists;
+    ArtistDetail: typeof ArtistDetail;
+    ArtistsFavorites: typeof ArtistsFavorites;
+    Timeschedule: typeof Timeschedule;
+    artists: Artists;
+    artistdetail: ArtistDetail;
+    artistFavorites: ArtistsFavorites;
+    timeschedule: Timeschedule;
   }
 
   interface Navigator {

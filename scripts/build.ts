@@ -12,7 +12,7 @@ import {
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
-import { ICONS } from "../app/css/icons";
+import { ICONS, ICONS_IN_PLACE } from "../app/css/icons";
 import { NOT_BUILT_YET } from "../app/screens/not-built";
 import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
 import { ROUTE_TABLE } from "../app/shell/route-table";
@@ -139,14 +139,18 @@ async function bundleStyle(entry: string, extra = ""): Promise<string> {
 /** One CSS rule per icon class, with the drawing as a mask so that it takes the text colour. */
 export function iconStyles(): string {
   const base = join(ROOT, "node_modules", "@tabler", "icons", "icons");
-  return Object.entries(ICONS)
-    .map(([className, drawing]) => {
+  const rules = [
+    ...Object.entries(ICONS).map(([className, drawing]) => [`.${className}`, drawing]),
+    ...Object.entries(ICONS_IN_PLACE),
+  ];
+  return rules
+    .map(([selector, drawing]) => {
       const svg = readFileSync(join(base, `${drawing}.svg`), "utf8")
         .replace(/currentColor/g, "#000")
         .replace(/\s+class="[^"]*"/, "")
         .replace(/\s+/g, " ")
         .trim();
-      return `.${className}{--icon:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`;
+      return `${selector}{--icon:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`;
     })
     .join("\n");
 }

@@ -3,7 +3,9 @@
 // the app uses travel in the package.
 export const ICONS: Record<string, string> = {
   "icon-menu": "outline/menu-2",
-  "icon-star": "outline/star",
+  // The artist lists' star: filled for a favourite, outlined otherwise.
+  "icon-star": "filled/star",
+  "icon-star-line": "outline/star",
   "icon-star-filled": "filled/star",
   "icon-home": "outline/home",
   "icon-order": "outline/shopping-cart",
@@ -52,4 +54,9 @@ export const ICONS: Record<string, string> = {
   "icon-baguette": "outline/baguette",
   "icon-meat": "outline/meat",
   "icon-egg": "outline/egg-fried",
+};
+
+/** Icons drawn otherwise in one place, by selector: the favourites link keeps its outlined star. */
+export const ICONS_IN_PLACE: Record<string, string> = {
+  ".topFav .icon-star": "outline/star",
 };

@@ -13,6 +13,10 @@ window.socialmedia = new window.Socialmedia();
 window.social = new window.Social();
 // Arriving on the dashboard with nothing to go back to needs nothing extra in this app.
 window.main = { OnDashboardLoad: () => {} };
+window.artists = new window.Artists();
+window.artistdetail = new window.ArtistDetail();
+window.artistFavorites = new window.ArtistsFavorites();
+window.timeschedule = new window.Timeschedule();
 
 window.settings.eventID = __HARVALA_EVENT_ID__;
 // The main page's own chrome (menu, tab bar, home bar) is translated at once rather than waiting for the

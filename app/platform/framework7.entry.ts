@@ -4,10 +4,11 @@ import LoginScreen from "framework7/components/login-screen";
 import Panel from "framework7/components/panel";
 import Popup from "framework7/components/popup";
 import Preloader from "framework7/components/preloader";
+import Searchbar from "framework7/components/searchbar";
 import Tabs from "framework7/components/tabs";
 import Framework7, { Dom7 } from "framework7/lite";
 
-Framework7.use([Dialog, Popup, LoginScreen, Panel, Tabs, Preloader]);
+Framework7.use([Dialog, Popup, LoginScreen, Panel, Tabs, Preloader, Searchbar]);
 
 window.Framework7 = Framework7;
 window.Framework7Dom7 = Dom7;

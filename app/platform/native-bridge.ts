@@ -2,6 +2,8 @@
 // its own bridge. Here nothing native happens by itself: device readiness is never reported unless a
 // developer or a test acts as the device through `nativeBridge`, so the device paths run in a browser.
 
+import { createRecordedNotifications, type RecordedNotifications } from "./local-notifications";
+
 export interface SplashScreen {
   show(): void;
   hide(): void;
@@ -20,6 +22,8 @@ export interface BrowserBridge {
   openUrl(url: string): void;
   /** Makes a native splash screen available, as a container with the splash plugin would. */
   offerSplashScreen(): SplashScreenState;
+  /** The local notification plugin's stand-in: what would be scheduled, and when. */
+  readonly localNotifications: RecordedNotifications;
 }
 
 export interface SplashScreenState extends SplashScreen {
@@ -33,6 +37,7 @@ function dispatch(name: string): void {
 export function createBrowserBridge(): BrowserBridge {
   return {
     simulated: true,
+    localNotifications: createRecordedNotifications(),
     reportDeviceReady: () => dispatch("deviceready"),
     sendResume: () => dispatch("resume"),
     sendPause: () => dispatch("pause"),

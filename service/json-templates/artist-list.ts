@@ -11,6 +11,8 @@ interface ActRow {
   genre: string;
   stage: string;
   stageid: number;
+  dayid: number;
+  day: string;
   starts_at: string;
   ends_at: string;
   time_zone: string;
@@ -26,7 +28,7 @@ export const artistList = defineJsonTemplate(
     const part = eventsubid ?? eventid;
     const rows = await data.all<ActRow>(sql`
       SELECT act.id AS artist_id, act.name AS artist_name, act.genre, stage.name AS stage,
-        stage.id AS stageid, act.starts_at, act.ends_at, day.time_zone,
+        stage.id AS stageid, day.id AS dayid, day.name AS day, act.starts_at, act.ends_at, day.time_zone,
         act.description AS artist_content, icon.data AS icon
       FROM artists AS act
       JOIN events AS day ON day.id = act.event_id
@@ -40,6 +42,9 @@ export const artistList = defineJsonTemplate(
       genre: row.genre,
       stage: row.stage,
       stageid: row.stageid,
+      // The festival day the act belongs to, also when it ends or starts past midnight.
+      dayid: row.dayid,
+      day: row.day,
       artist_start: isoWithOffset(row.starts_at, row.time_zone),
       artist_end: isoWithOffset(row.ends_at, row.time_zone),
       artist_startFormatted: actTime(row.starts_at),

@@ -1,6 +1,7 @@
 // The line-up: twelve invented acts per stage, with a Dutch description put together per act.
-// A few names test the app's edges: one starts with a digit, one with a small letter, one holds
-// "&" and one a letter with a diaeresis.
+// A few names test the app's edges: one starts with a digit, one with a small letter, one with a
+// sign, one holds a letter with a diaeresis, and some hold characters that mean something in an
+// address ("&", "=", "#", "%", "+", an apostrophe).
 import type { Random } from "./random";
 
 export interface ArtistSetting {
@@ -16,7 +17,7 @@ export const lineUp: readonly (readonly ArtistSetting[])[] = [
     { name: "Noorderzon Orkest", genre: "orkestpop" },
     { name: "Velvet Polder", genre: "rock" },
     { name: "Sanne & de Stormen", genre: "poprock" },
-    { name: "Kapitein Koers", genre: "rock" },
+    { name: "Koers & 't Kanon", genre: "rock" },
     { name: "Lichtjaar", genre: "synthpop" },
     { name: "Jonas Brink", genre: "singer-songwriter" },
     { name: "Zomerzout", genre: "indiepop" },
@@ -41,12 +42,12 @@ export const lineUp: readonly (readonly ArtistSetting[])[] = [
   [
     { name: "Nachtploeg", genre: "techno" },
     { name: "Ruis", genre: "ambient" },
-    { name: "Staalkaart", genre: "techno" },
+    { name: "Staal 100%", genre: "techno" },
     { name: "Mila Mos", genre: "house" },
-    { name: "Pulsar", genre: "electro" },
-    { name: "Betonbloem", genre: "electro" },
+    { name: "Pulsar+", genre: "electro" },
+    { name: "#Betonbloem", genre: "electro" },
     { name: "Deltaweg", genre: "deep house" },
-    { name: "Zwartwit", genre: "minimal techno" },
+    { name: "Zwart=Wit", genre: "minimal techno" },
     { name: "Kaya Kortsluiting", genre: "drum and bass" },
     { name: "Sluis 7", genre: "house" },
     { name: "Nevelbank", genre: "electronica" },

@@ -10,6 +10,8 @@ interface Act {
   genre: string;
   stage: string;
   stageid: number;
+  dayid: number;
+  day: string;
   artist_start: string;
   artist_end: string;
   artist_startFormatted: string;
@@ -27,6 +29,8 @@ const ACT_FIELDS = [
   "artist_name",
   "artist_start",
   "artist_startFormatted",
+  "day",
+  "dayid",
   "genre",
   "hasIcon",
   "icon",
@@ -113,11 +117,20 @@ describe("ARTIST_LIST of the sample festival", () => {
   it.each([
     ["Saturday", SATURDAY, "2027-07-17"],
     ["Sunday", SUNDAY, "2027-07-18"],
-  ])("narrows to the acts of %s when eventsubid names that day", async (_day, eventsubid, date) => {
-    const list = await acts(eventsubid);
-    expect(list).toHaveLength(30);
-    for (const act of list) expect(act.artist_start.startsWith(date)).toBe(true);
-  });
+  ])(
+    "narrows to the acts of %s when eventsubid names that day, each naming its day",
+    async (day, eventsubid, date) => {
+      const list = await acts(eventsubid);
+      expect(list).toHaveLength(30);
+      for (const act of list) {
+        expect(act.artist_start.startsWith(date)).toBe(true);
+        expect({ dayid: act.dayid, day: act.day }).toEqual({
+          dayid: eventsubid,
+          day: day === "Saturday" ? "Zaterdag" : "Zondag",
+        });
+      }
+    },
+  );
 
   it.each([
     ["an event that does not exist", { eventid: 4242, eventsubid: 4242 }],

@@ -1,0 +1,43 @@
+// Script template: page-template helpers of the line-up and programme screens. Every value of an artist
+// record reaches the markup through one of them (or through `text`), escaped for where it stands.
+
+import { escapeText } from "./escape-text";
+import { type ArtistRecord, textOf, thumbnailOf } from "./lineup/artist-record";
+import { letterOf, stageHeadingOf } from "./lineup/dividers";
+import { isFavourite } from "./lineup/favourites";
+
+interface BlockOptions {
+  fn(context: unknown, data?: unknown): string;
+  inverse(context: unknown, data?: unknown): string;
+  data?: unknown;
+}
+
+/** A field as a query value of a link: percent-encoded, so "&", "=", "#", "%" and "+" stay in the value. */
+export function queryValue(value: unknown): string {
+  return escapeText(encodeURIComponent(textOf(value)));
+}
+
+export function thumbnailMarkup(record: ArtistRecord): string {
+  const icon = thumbnailOf(record);
+  if (icon === undefined) return "";
+  return `<div class="item-media"><img class="artist-thumb" src="data:image/jpeg;base64,${icon}" alt=""></div>`;
+}
+
+/** The header image of an artist on the live content service, the same address in every environment. */
+export function headerImageAddress(artistId: unknown): string {
+  const base = window.APP.Settings.ServiceUrlLive;
+  return escapeText(`${base}/content/item/header/${encodeURIComponent(textOf(artistId))}/header.jpg`);
+}
+
+const engine = window.Template7;
+engine.registerHelper("query", (value: unknown) => queryValue(value));
+engine.registerHelper("letter", (name: unknown) => escapeText(letterOf(name)));
+engine.registerHelper("stageHeading", (stage: unknown) => escapeText(stageHeadingOf(stage)));
+engine.registerHelper("thumbnail", (record: ArtistRecord) => thumbnailMarkup(record));
+engine.registerHelper("headerImage", (artistId: unknown) => headerImageAddress(artistId));
+engine.registerHelper("starClass", (record: unknown) =>
+  isFavourite(record) ? "icon-star" : "icon-star-line",
+);
+engine.registerHelper("favourite", function (this: unknown, options: BlockOptions) {
+  return isFavourite(this) ? options.fn(this, options.data) : options.inverse(this, options.data);
+});

@@ -1,0 +1,69 @@
+// The favourite artists as the line-up and programme screens show and change them: the star in front of
+// each entry, the favourites panel after it, and the change sequence every screen follows.
+import { type ArtistRecord, artistIdOf } from "./artist-record";
+import { reminderFor, reminderId } from "./reminders";
+
+export const FAVOURITES = "favArtists";
+
+export function isFavourite(record: unknown): boolean {
+  const id = artistIdOf(record);
+  return id !== undefined && window.localDatabase.itemExists(FAVOURITES, id);
+}
+
+/** The artist id that the panel holding `entry` carries, as text. */
+export function panelArtistOf(entry: Element): string | undefined {
+  return entry.closest(".item-favorite")?.getAttribute("data-artist") ?? undefined;
+}
+
+/**
+ * Adds or removes a favourite: the store is written, every badge follows, and the named bound templates
+ * fetch and render again, which shows the new star and closes every panel.
+ */
+export function changeFavourite(id: string, add: boolean, templates: readonly string[]): void {
+  if (add) window.localDatabase.addItem(FAVOURITES, id);
+  else {
+    window.localDatabase.removeItem(FAVOURITES, id);
+    // A reminder belongs to a favourite: it goes with it.
+    window.LocalMessaging?.CancelReminder(reminderId(id));
+  }
+  window.settings.refreshContent();
+  for (const name of templates) window.bxl.t7.templates[name]?.refresh();
+}
+
+/**
+ * Makes the act a favourite and sets a reminder `minutesBefore` it starts. When that moment has passed
+ * (or the act has no start) the favourite is still made and the visitor is told there is no reminder.
+ */
+export function favouriteWithReminder(
+  record: ArtistRecord,
+  minutesBefore: number,
+  templates: readonly string[],
+): void {
+  const id = artistIdOf(record);
+  if (id === undefined) return;
+  const reminder = reminderFor(record, minutesBefore);
+  const scheduled =
+    reminder !== undefined &&
+    window.LocalMessaging?.ScheduleReminder(reminder.id, reminder.title, reminder.text, reminder.at) === true;
+  changeFavourite(id, true, templates);
+  if (!scheduled)
+    window.f7App?.dialog.alert(
+      "Voor dit optreden kan geen herinnering meer worden gezet; het staat wel in je favorieten.",
+      "Herinnering",
+    );
+}
+
+/**
+ * Adds `handler` for taps to every element `selector` finds below the bound templates' content elements.
+ * The same handler object is added each time, so an element holds it once however often this runs.
+ */
+export function onTap(
+  contentIds: readonly string[],
+  selector: string,
+  handler: (event: Event) => void,
+): void {
+  for (const id of contentIds) {
+    const elements = document.querySelectorAll(`#t7Content-${id} ${selector}`);
+    if (elements.length > 0) window.bxl.events.on(Array.from(elements), "click", handler);
+  }
+}

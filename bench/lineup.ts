@@ -1,0 +1,175 @@
+// Line-up benchmark: how long the artists list takes to render 1,000 artist records as a bound template,
+// from a held value and through the content service, beside the template engine alone rendering the same
+// page template with the same records into the same element, measured in the same run.
+//   npm run bench:lineup [-- --runs=N]
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import type { Page } from "playwright-core";
+import { build } from "../scripts/build";
+import { SAMPLE_FESTIVAL_ID, SATURDAY_ID } from "../service/festival/seed/festival";
+import { publishTemplateSet } from "../service/publish";
+import { startService } from "../service/server";
+import { DATABASE_FILE } from "../service/store/sqlite";
+import { builtTemplateSet, launchChromium } from "../test/browser/harness";
+
+const arg = (name: string, fallback: number) =>
+  Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1] ?? fallback);
+const RUNS = Math.max(10, arg("runs", 10));
+const RECORDS = 1000;
+const SEEDED = 60;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** "YYYY-MM-DD HH:MM", `minutes` after noon on the festival's Saturday. */
+function localTime(minutes: number): string {
+  const at = new Date(Date.UTC(2027, 6, 17, 12, minutes));
+  return at.toISOString().slice(0, 16).replace("T", " ");
+}
+
+/** Adds acts to the seeded festival on extra stages of ten-minute slots, up to `RECORDS` in all. */
+function addActs(dataDir: string): void {
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  const stages = 10;
+  const perStage = Math.ceil((RECORDS - SEEDED) / stages);
+  db.transaction(() => {
+    let id = 990000;
+    let added = 0;
+    for (let s = 0; s < stages; s++) {
+      const stageId = 99000 + s;
+      db.prepare("INSERT INTO stages (id, event_id, name, position) VALUES (?, ?, ?, ?)").run(
+        stageId,
+        SAMPLE_FESTIVAL_ID,
+        `Bench Stage ${String.fromCharCode(65 + s)}`,
+        10 + s,
+      );
+      for (let slot = 0; slot < perStage && added < RECORDS - SEEDED; slot++, added++) {
+        id++;
+        db.prepare("INSERT INTO items (id, kind) VALUES (?, 'artist')").run(id);
+        db.prepare(
+          `INSERT INTO artists (id, event_id, stage_id, name, genre, description, starts_at, ends_at)
+           VALUES (?, ?, ?, ?, 'pop', 'Een act van de benchmark.', ?, ?)`,
+        ).run(
+          id,
+          SATURDAY_ID,
+          stageId,
+          `Act ${(id * 7919) % 10007}`,
+          localTime(slot * 10),
+          localTime(slot * 10 + 9),
+        );
+      }
+    }
+  })();
+  db.close();
+}
+
+interface Figures {
+  held: number[];
+  service: number[];
+  engine: number[];
+}
+
+/** Times one rendering of each kind in the page, alternating so that each sees the same conditions. */
+function measureOnce(page: Page): Promise<{ held: number; service: number; engine: number }> {
+  return page.evaluate(async () => {
+    const t7 = window.bxl.t7;
+    const artists = t7.templates.artists;
+    const list = window.settings.dbData.jsonArtistList as unknown[];
+    const host = artists.content;
+    const templateText = artists.template.innerHTML;
+
+    // The template engine alone: compile and render the same page template into the same element.
+    const data = { root: list.slice() };
+    let started = performance.now();
+    host.innerHTML = window.Template7.compile(templateText)(data);
+    const engine = performance.now() - started;
+
+    // The bound template from a held value: sort, render, translate and bind, synchronously.
+    (window as unknown as { benchArtists: unknown[] }).benchArtists = list.slice();
+    const held = t7.templates.benchHeld;
+    started = performance.now();
+    held.getDataAndRender();
+    const heldTime = performance.now() - started;
+
+    // Through the service: request, parse, sort, render, translate and bind, until the ready hook ran.
+    const ready = new Promise<void>((resolve) => {
+      const bind = window.artists.bindEvents.bind(window.artists);
+      window.artists.bindEvents = () => {
+        bind();
+        window.artists.bindEvents = bind;
+        resolve();
+      };
+    });
+    started = performance.now();
+    artists.getDataAndRender();
+    await ready;
+    const service = performance.now() - started;
+    return { held: heldTime, service, engine };
+  });
+}
+
+async function main(): Promise<void> {
+  await build("local", process.env);
+  const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-lineup-"));
+  const seeding = await startService({ port: 0, dataDir });
+  await seeding.close();
+  addActs(dataDir);
+  const service = await startService({ port: 0, dataDir });
+  await publishTemplateSet(service.store, "HarvalaApp", builtTemplateSet());
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${service.url}/`);
+    await page.waitForFunction(
+      () => (window.settings?.dbData.jsonArtistList as unknown[] | undefined)?.length,
+    );
+    const count = await page.evaluate(() => (window.settings.dbData.jsonArtistList as unknown[]).length);
+    if (count !== RECORDS) throw new Error(`The service lists ${count} artists, not ${RECORDS}`);
+    await page.evaluate(() => window.homeView?.router.navigate("/artists/"));
+    await page.waitForFunction(() => document.querySelectorAll(".page-current .artist-entry").length > 0);
+    // A held-value twin of the artists list, on the same page and with the same template and hooks.
+    await page.evaluate(() => {
+      const content = document.querySelector("#t7Content-artists") as HTMLElement;
+      const twin = content.cloneNode(false) as HTMLElement;
+      twin.id = "t7Content-benchHeld";
+      twin.setAttribute("data-t7-source", "{benchArtists}");
+      twin.setAttribute("data-t7-no-autoload", "true");
+      const template = document.createElement("script");
+      template.type = "text/template";
+      template.id = "t7Template-benchHeld";
+      template.innerHTML = (document.querySelector("#t7Template-artists") as HTMLElement).innerHTML;
+      content.after(twin, template);
+      window.bxl.t7.create("benchHeld");
+    });
+    const figures: Figures = { held: [], service: [], engine: [] };
+    await measureOnce(page); // warm-up
+    for (let run = 0; run < RUNS; run++) {
+      const once = await measureOnce(page);
+      figures.held.push(once.held);
+      figures.service.push(once.service);
+      figures.engine.push(once.engine);
+    }
+    const engine = median(figures.engine);
+    const held = median(figures.held);
+    const viaService = median(figures.service);
+    console.log(`Artists list, ${RECORDS} records, median of ${RUNS} renders in headless chromium:`);
+    console.log(`  template engine alone (baseline):  ${engine.toFixed(1)} ms`);
+    console.log(
+      `  bound template, held value:        ${held.toFixed(1)} ms  (${(held / engine).toFixed(2)}x baseline)`,
+    );
+    console.log(
+      `  bound template, through service:   ${viaService.toFixed(1)} ms  (${(viaService / engine).toFixed(2)}x baseline)`,
+    );
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

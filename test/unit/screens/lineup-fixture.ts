@@ -1,0 +1,36 @@
+// Renders a screen's page template as the bound template would, with the real template engine, the
+// line-up helpers and the screen's controller, so tests read the markup a visitor gets.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { LocalDatabase } from "../../../app/modules/local-database";
+
+const w = window as unknown as Record<string, unknown>;
+
+/** The template engine and the line-up helpers, with an empty favourites store that writes nowhere. */
+export async function setUpLineup(): Promise<void> {
+  await import("../../../app/platform/template7.entry");
+  w.APP = { Settings: { ServiceUrlLive: "https://live.example" } };
+  w.bxl = { storage: { indexedDb: { set: () => {} } } };
+  w.localDatabase = new LocalDatabase();
+  await import("../../../app/modules/template-helpers");
+  await import("../../../app/modules/lineup-helpers");
+}
+
+/** The page template of bound template `name` in a screen folder's page. */
+export function pageTemplate(screen: string, name: string): string {
+  const page = readFileSync(join(__dirname, "../../../app/screens", screen, "page.html"), "utf8");
+  const start = page.indexOf(`id="t7Template-${name}">`);
+  if (start < 0) throw new Error(`No template ${name} in ${screen}`);
+  const from = page.indexOf(">", start) + 1;
+  return page.slice(from, page.indexOf("</script>", from));
+}
+
+/** Renders the template into a fresh element and answers it. */
+export function render(template: string, data: unknown): HTMLElement {
+  const element = document.createElement("div");
+  element.innerHTML = window.Template7.compile(template)(data);
+  return element;
+}
+
+export const texts = (root: ParentNode, selector: string): string[] =>
+  Array.from(root.querySelectorAll(selector), (el) => el.textContent?.trim() ?? "");
