@@ -21,10 +21,10 @@ import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
 import type { OpenDatabase } from "./platform/sql-store/types";
 import type { Template7Engine } from "./platform/template7.entry";
 import type { PageTranslator } from "./platform/translator/page-translator";
-import type { Social } from "./screens/social/controller";
 import type { ArtistDetail } from "./screens/artist-detail/controller";
 import type { Artists } from "./screens/artists/controller";
 import type { ArtistsFavorites } from "./screens/artists-favorites/controller";
+import type { Social } from "./screens/social/controller";
 import type { Timeschedule } from "./screens/timeschedule/controller";
 import type { AppShell } from "./shell/app";
 import type {

@@ -4,7 +4,13 @@
 import { type ArtistRecord, artistIdOf, rootListOf } from "../../modules/lineup/artist-record";
 import { currentDay, type DaySchedule, scheduleDays } from "../../modules/lineup/block-layout";
 import { stageHeadingOf } from "../../modules/lineup/dividers";
-import { changeFavourite, favouriteWithReminder, isFavourite, onTap, panelArtistOf } from "../../modules/lineup/favourites";
+import {
+  changeFavourite,
+  favouriteWithReminder,
+  isFavourite,
+  onTap,
+  panelArtistOf,
+} from "../../modules/lineup/favourites";
 import { ArtistListScreen } from "../../modules/lineup/list-screen";
 import { sortByStageAndName } from "../../modules/lineup/sort";
 import { dayButtons, dayGrid, unplacedList } from "./block-schedule";
@@ -164,7 +170,8 @@ export class Timeschedule extends ArtistListScreen {
     const id = artistIdOf(record);
     this.closePopup();
     if (!record || id === undefined) return;
-    if (entry.classList.contains("act-alarm")) favouriteWithReminder(record, Number(entry.dataset.minutes), LISTS);
+    if (entry.classList.contains("act-alarm"))
+      favouriteWithReminder(record, Number(entry.dataset.minutes), LISTS);
     else changeFavourite(id, entry.classList.contains("act-add"), LISTS);
   };
 }
