@@ -87,6 +87,11 @@ describe("tab bar", () => {
 
 describe("unknown addresses", () => {
   it("show the 404 page, whose back link returns", async () => {
+    // The page the tab bar opened last must have finished sliding in before it counts as the current one.
+    await app.page.waitForFunction(
+      () =>
+        (window.homeView?.router as unknown as { allowPageChange?: boolean } | undefined)?.allowPageChange,
+    );
     const before = await app.page.locator("#view-home .page-current").getAttribute("data-name");
     await app.navigate("/no-such-screen/?x=1");
     const notFound = app.page.locator('.page-current[data-name="404"]');
