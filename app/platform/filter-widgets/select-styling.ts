@@ -12,12 +12,35 @@ interface Styled {
 
 const styled = new WeakMap<HTMLSelectElement, Styled>();
 
+/**
+ * Slim Select answers a change of the plain select by writing the value back and sending another
+ * change from inside the first; listeners of the select hear one change per turn of the event loop.
+ */
+function suppressEchoedChanges(select: HTMLSelectElement): void {
+  let changing = false;
+  select.addEventListener(
+    "change",
+    (event) => {
+      if (changing) {
+        event.stopImmediatePropagation();
+        return;
+      }
+      changing = true;
+      setTimeout(() => {
+        changing = false;
+      }, 0);
+    },
+    true,
+  );
+}
+
 export function styleSelect(select: HTMLSelectElement, options: StyledSelectOptions): StyledSelect {
   const existing = styled.get(select);
   if (existing) {
     existing.options = options;
     return existing.handle;
   }
+  suppressEchoedChanges(select);
   const record = {} as Styled;
   record.options = options;
   record.widget = new SlimSelect({

@@ -53,7 +53,8 @@ export class Pagination {
   private watchSortElement(sortElement: Element | undefined): void {
     if (!sortElement || this.watchedSortElements.has(sortElement)) return;
     this.watchedSortElements.add(sortElement);
-    (this.core ?? window.bxl).events.on(sortElement, "change", () => this.autoInit());
+    // In a list of its own: the library spreads an element with a length, such as a select, into its entries.
+    (this.core ?? window.bxl).events.on([sortElement], "change", () => this.autoInit());
   }
 }
 

@@ -18,11 +18,6 @@ export function inLastPart(active: number, pages: number): boolean {
   return active >= pages - 4;
 }
 
-/** Pages needed for `items` items, `perPage` to a page. */
-export function pageCount(items: number, perPage: number): number {
-  return items <= 0 ? 0 : Math.ceil(items / perPage);
-}
-
 /** Class of a number button for its place. */
 export const PLACE_CLASS: Record<"first" | "last" | "none", string> = {
   first: "paginationBtnFirst",

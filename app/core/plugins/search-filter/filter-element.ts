@@ -354,6 +354,7 @@ export class FilterElement {
     s.SliderCurrentMinMax.set(category, [low, high]);
     s.filterSliderSelected.drop(category);
     s.filterSliderSelected.record(category, category);
+    this.containerOf(category)?.setAttribute("data-slider-userset", "set");
     this.showItems(category);
     this.createAmountFilterShown();
     this.reloadPagination();
@@ -464,7 +465,8 @@ export class FilterElement {
   }
 
   private bind(target: EventTarget, type: string, handler: BxlEventHandler): void {
-    this.core.events.on(target, type, handler);
+    // In a list of its own: the library spreads an element with a length, such as a select, into its entries.
+    this.core.events.on([target], type, handler);
     this.bindings.push({ target, type, handler });
   }
 

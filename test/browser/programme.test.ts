@@ -1,0 +1,192 @@
+// The service's programme page in the browser: the pagination and search filter plugins with both
+// widgets, over the markup template of every act, as a visitor on a phone uses them.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { Harness } from "./harness";
+
+const harness = new Harness();
+let page: Page;
+const iconRequests: string[] = [];
+
+const count = async () => Number(await page.locator(".jsearchFilterResultAmountNr").textContent());
+const shownActs = () => page.locator(".paginationItemContainerShow .programmeAct");
+const pageButtons = () => page.locator(".paginationNavigationCount");
+const names = () => shownActs().locator("h3").allTextContents();
+/** Checks or unchecks an option; its category's block opens first when it is collapsed. */
+async function tick(category: string, option: string): Promise<void> {
+  const box = page.locator(
+    `input.jsearchfilterOptionCheckbox[data-select-main-category="${category}"][value="${option}"]`,
+  );
+  if (!(await box.isVisible())) await page.locator(`label[for="jfiltersearch_${category}_dropdown"]`).click();
+  await page.locator(`label[for="${await box.getAttribute("id")}"]`).click();
+  await page.waitForFunction(() => !document.querySelector(".jsearchfilterLoadingFilter"));
+}
+
+beforeAll(async () => {
+  await harness.start(null);
+  const context = await harness.newContext();
+  page = await context.newPage();
+  page.on("request", (request) => {
+    if (request.url().includes("/content/item/icon/")) iconRequests.push(new URL(request.url()).pathname);
+  });
+  await page.goto(harness.url + "/programme/");
+  await page.waitForFunction(
+    () => document.querySelectorAll(".paginationItemContainer .programmeAct").length === 60,
+  );
+}, 60_000);
+afterAll(() => harness.stop());
+
+describe("the programme page", () => {
+  it("lists every act on five pages and loads the thumbnails of a page only when it opens", async () => {
+    expect(await count()).toBe(60);
+    expect(await shownActs().count()).toBe(12);
+    expect(await pageButtons().count()).toBe(5);
+    await page.waitForFunction(
+      () => !document.querySelector(".paginationItemContainerNr1 img.jpaginationLoading"),
+    );
+    const firstPageIcons = iconRequests.length;
+    expect(firstPageIcons).toBeGreaterThan(0);
+    expect(firstPageIcons).toBeLessThanOrEqual(12);
+    expect(await page.locator(".paginationItemContainerNr2 img").first().getAttribute("src")).toBe(
+      "img/loading.gif",
+    );
+
+    await page.locator(".paginationNavigation .countBtn2").click();
+    expect(await shownActs().count()).toBe(12);
+    await page.waitForFunction(
+      () => !document.querySelector(".paginationItemContainerNr2 img.jpaginationLoading"),
+    );
+    const loaded = await page
+      .locator(".paginationItemContainerNr2 img")
+      .first()
+      .evaluate((img: HTMLImageElement) => img.naturalWidth);
+    expect(loaded).toBeGreaterThan(1);
+    expect(iconRequests.length).toBeGreaterThan(firstPageIcons);
+    expect(await page.locator(".paginationItemContainerNr4 img.jpaginationLoading").count()).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it("sorts by name through the styled choice", async () => {
+    await page.locator(".programmeToolbar .ss-main").click();
+    await page.locator(".ss-content.ss-open .ss-option", { hasText: "Naam A-Z" }).click();
+    await page.waitForFunction(() => document.querySelector(".paginationActive")?.textContent === "1");
+    const first = await names();
+    expect(first[0]).toBe("3 Man Sterk");
+    expect([...first].sort((a, b) => a.localeCompare(b, "nl"))).toEqual(first);
+    expect(await count()).toBe(60);
+  });
+
+  it("filters by ticked options: alternatives within a category, all across, with tags and pages following", async () => {
+    await tick("Dag", "Zondag");
+    expect(await count()).toBe(30);
+    expect(await pageButtons().count()).toBe(3);
+    await tick("Podium", "Kermistent");
+    expect(await count()).toBe(6);
+    expect(await page.locator(".paginationNavigation").getAttribute("class")).toContain("jpaginationHideNav");
+    await tick("Podium", "De Loods");
+    expect(await count()).toBe(12);
+    expect(await page.locator(".jsearchFilterTag").allTextContents()).toEqual([
+      "ZondagX",
+      "KermistentX",
+      "De LoodsX",
+    ]);
+
+    await page.locator(".jsearchFilterTag", { hasText: "Zondag" }).click();
+    await page.waitForFunction(() => document.querySelectorAll(".jsearchFilterTag").length === 2);
+    expect(await count()).toBe(24);
+    expect(await page.locator('input[value="Zondag"]').isChecked()).toBe(false);
+
+    await tick("Podium", "Kermistent");
+    await tick("Podium", "De Loods");
+    expect(await count()).toBe(60);
+    expect(await page.locator(".jsearchFilterTag").count()).toBe(0);
+    expect(await pageButtons().count()).toBe(5);
+  });
+
+  it("narrows by start hour with the range slider, and the slider's tag lifts it again", async () => {
+    await page.locator('label[for="jfiltersearch_aanvang_dropdown"]').click();
+    const grip = page.locator(".nstSlider .noUi-handle-upper");
+    await grip.waitFor();
+    const bar = await page.locator(".nstSlider").boundingBox();
+    const box = await grip.boundingBox();
+    if (!bar || !box) throw new Error("the slider is not laid out");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.4, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForSelector(".jsearchFilterSliderTag");
+    const high = Number(await page.locator(".rightLabel").textContent());
+    expect(high).toBeLessThan(22);
+    const hours = await page
+      .locator(".programmeAct.jshow")
+      .evaluateAll((acts) => acts.map((act) => Number(act.getAttribute("data-filter-slider-aanvang"))));
+    expect(hours.length).toBe(await count());
+    expect(Math.max(...hours)).toBeLessThanOrEqual(high);
+    expect(await count()).toBeLessThan(60);
+
+    await page.locator(".jsearchFilterSliderTag").click();
+    await page.waitForFunction(() => !document.querySelector(".jsearchFilterSliderTag"));
+    expect(await count()).toBe(60);
+    expect(await page.locator(".rightLabel").textContent()).toBe("22");
+  });
+
+  it("searches by name from the third letter, with the count and pages following", async () => {
+    const field = page.locator(".jsearchFilterSearch input");
+    await field.fill("ke");
+    expect(await count()).toBe(60);
+    await field.press("Enter");
+    expect(await count()).toBeLessThan(60);
+    await field.fill("kermis");
+    expect(await count()).toBe(1);
+    expect(await names()).toEqual(["Kermisklanken"]);
+    expect(await page.locator(".paginationNavigation").getAttribute("class")).toContain("jpaginationHideNav");
+    await field.fill("");
+    expect(await count()).toBe(60);
+    expect(await pageButtons().count()).toBe(5);
+  });
+
+  it("keeps one sort listener and one live object per list however often the plugins are set up", async () => {
+    const passes = await page.evaluate(() => {
+      const { pagination, searchFilter } = window.bxl;
+      if (!pagination || !searchFilter) throw new Error("plugins missing");
+      searchFilter.autoInit();
+      pagination.autoInit();
+      pagination.autoInit();
+      let runs = 0;
+      const original = pagination.autoInit.bind(pagination);
+      pagination.autoInit = (selector?: string) => {
+        runs += 1;
+        original(selector);
+      };
+      const sort = document.getElementById("programmeSort") as HTMLSelectElement;
+      sort.value = "begin_DESC";
+      sort.dispatchEvent(new Event("change"));
+      pagination.autoInit = original;
+      return {
+        runs,
+        lists: pagination.paginationElements.length,
+        filters: searchFilter.filterElements.length,
+      };
+    });
+    expect(passes).toEqual({ runs: 1, lists: 1, filters: 1 });
+    expect(await page.locator(".jsearchFilterContainer").count()).toBe(1);
+    await tick("Dag", "Zaterdag");
+    expect(await count()).toBe(30);
+    await tick("Dag", "Zaterdag");
+  });
+
+  it("shows the error for a template the service does not have, and the page goes on working", async () => {
+    await page.evaluate(() => {
+      const extra = document.createElement("div");
+      extra.id = "missing";
+      extra.setAttribute("data-jpagination-template", "NO_SUCH_TEMPLATE");
+      document.body.append(extra);
+      window.bxl.pagination?.autoInit("#missing");
+    });
+    await page.waitForSelector("#missing .jpaginationError");
+    expect(await page.locator("#missing").textContent()).toBe("Oeps, er ging iets fout bij het laden...");
+    await page.locator(".paginationNavigation .countBtn2").click();
+    expect(await page.locator(".paginationActive").textContent()).toBe("2");
+  });
+});
