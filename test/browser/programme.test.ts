@@ -71,9 +71,13 @@ describe("the programme page", () => {
     await page.locator(".programmeToolbar .ss-main").click();
     await page.locator(".ss-content.ss-open .ss-option", { hasText: "Naam A-Z" }).click();
     await page.waitForFunction(() => document.querySelector(".paginationActive")?.textContent === "1");
-    const first = await names();
-    expect(first[0]).toBe("3 Man Sterk");
-    expect([...first].sort((a, b) => a.localeCompare(b, "nl"))).toEqual(first);
+    const keys = await shownActs().evaluateAll((acts) =>
+      acts.map((act) => act.getAttribute("data-naam") ?? ""),
+    );
+    const all = await page
+      .locator(".programmeAct")
+      .evaluateAll((acts) => acts.map((act) => act.getAttribute("data-naam") ?? ""));
+    expect(keys).toEqual([...all].sort().slice(0, 12));
     expect(await count()).toBe(60);
   });
 
