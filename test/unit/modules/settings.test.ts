@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { KeyValueStore } from "../../../app/core/storage";
 import { Account } from "../../../app/modules/account";
 import { LocalDatabase } from "../../../app/modules/local-database";
 import { Settings } from "../../../app/modules/settings";
@@ -12,12 +13,15 @@ interface Call {
 
 let calls: Call[];
 let stored: Record<string, unknown>;
+/** Reads and changes of the key-value store answered so far. */
+let answered: number;
 let feedCallbacks: ((feed: unknown[]) => void)[];
 const w = window as unknown as Record<string, unknown>;
 
 beforeEach(() => {
   calls = [];
   stored = {};
+  answered = 0;
   feedCallbacks = [];
   w.bxl = {
     data: {
@@ -31,17 +35,23 @@ beforeEach(() => {
         set: (key: string, value: unknown) => {
           stored[key] = value;
         },
-        change: (key: string, compute: (value: unknown) => unknown, success: (value: unknown) => void) =>
+        change: (key: string, compute: (value: unknown) => unknown, success: (value: unknown) => void) => {
+          // Earlier tests' stores may still answer; only this test's count.
+          const own = stored;
           setTimeout(() => {
-            const next = compute(stored[key]);
-            if (next !== undefined) stored[key] = next;
-            success(stored[key]);
-          }, 0),
+            const next = compute(own[key]);
+            if (next !== undefined) own[key] = next;
+            if (own === stored) answered += 1;
+            success(own[key]);
+          }, 0);
+        },
       },
     },
   };
   w.socialmedia = { getmedia: (_mode: string, done: (feed: unknown[]) => void) => feedCallbacks.push(done) };
-  w.localDatabase = new LocalDatabase({ channel: () => undefined });
+  const keyValue = (w.bxl as { storage: { indexedDb: Pick<KeyValueStore, "set" | "change"> } }).storage
+    .indexedDb;
+  w.localDatabase = new LocalDatabase({ store: () => keyValue, channel: () => undefined });
   document.body.innerHTML =
     '<a class="topFav"><span class="badge">3</span></a><div class="behind"><a class="topFav"><span class="badge">3</span></a></div>';
 });
@@ -86,7 +96,8 @@ describe("getSettings", () => {
 });
 
 describe("refreshContent", () => {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  // The store's own read at its creation, then the reload of refreshContent.
+  const settle = () => vi.waitFor(() => expect(answered).toBe(2));
 
   it.each<[string, unknown, string[], Record<string, unknown>]>([
     ["nothing stored", undefined, ["0", "0"], {}],
