@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { TrustProxy } from "./config";
+import { limitBodyTime } from "./http/body-deadline";
 import { allowAppOrigins } from "./http/cors";
 import { RouteMethods, refuseUnanswered } from "./http/route-methods";
 import { addSecurityHeaders } from "./http/security-headers";
@@ -57,6 +58,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const methods = new RouteMethods();
   try {
     app.decorate("publicUrl", options.publicUrl);
+    limitBodyTime(app, limits.bodyTimeoutMs);
     app.addHook("onRoute", (route) => methods.record(route, false));
     app.setNotFoundHandler((request, reply) =>
       refuseUnanswered(methods, request, reply, "nothing is served at this address"),

@@ -24,6 +24,7 @@ type Unit = "seconds" | "bytes" | "count";
 const LIMIT_VARIABLES: { variable: string; key: keyof ServiceLimits; unit: Unit }[] = [
   { variable: "REQUEST_TIMEOUT", key: "requestTimeoutMs", unit: "seconds" },
   { variable: "HEADERS_TIMEOUT", key: "headersTimeoutMs", unit: "seconds" },
+  { variable: "BODY_TIMEOUT", key: "bodyTimeoutMs", unit: "seconds" },
   { variable: "IDLE_TIMEOUT", key: "idleTimeoutMs", unit: "seconds" },
   { variable: "KEEP_ALIVE_TIMEOUT", key: "keepAliveTimeoutMs", unit: "seconds" },
   { variable: "MAX_CONNECTIONS", key: "maxConnections", unit: "count" },

@@ -6,6 +6,8 @@ export interface ServiceLimits {
   requestTimeoutMs: number;
   /** Time for the request headers to arrive. */
   headersTimeoutMs: number;
+  /** Time for a form or JSON body to arrive after its headers; uploads have the request timeout. */
+  bodyTimeoutMs: number;
   /** A connection on which nothing is sent or received for this long is closed. */
   idleTimeoutMs: number;
   /** How long a connection waits for the next request after an answer. */
@@ -31,6 +33,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   // A 20 MB photo over a slow mobile uplink (about 2 Mbit/s) still arrives within two minutes.
   requestTimeoutMs: 120 * SECOND,
   headersTimeoutMs: 10 * SECOND,
+  bodyTimeoutMs: 10 * SECOND,
   idleTimeoutMs: 10 * SECOND,
   keepAliveTimeoutMs: 5 * SECOND,
   maxConnections: 2000,

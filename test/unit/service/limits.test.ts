@@ -46,6 +46,20 @@ describe("time limits", () => {
     const answers = await Promise.all(flood.map(({ closed }) => closed));
     for (const answer of answers) expect(answer).not.toMatch(/^HTTP\/1\.1 200/);
   });
+
+  it("cuts off a body trickled in byte by byte at the body deadline, long before the request timeout", async () => {
+    const { port } = await service.start({
+      limits: { idleTimeoutMs: 2000, bodyTimeoutMs: 300, requestTimeoutMs: 60_000, headersTimeoutMs: 2000 },
+    });
+    const { socket, closed } = await stalledPost(port);
+    // Each byte comes well within the idle timeout, so only the body deadline can end this.
+    const trickle = setInterval(() => socket.write("a"), 100);
+    try {
+      expect(await closed).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      clearInterval(trickle);
+    }
+  });
 });
 
 describe("body limits", () => {

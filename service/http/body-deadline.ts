@@ -1,0 +1,37 @@
+// A body must arrive soon after its headers. Form and JSON bodies are small, so a client that
+// trickles one in byte by byte (each byte keeping the connection from going idle) is cut off at
+// the body deadline instead of holding its connection for the whole request timeout. A route that
+// takes large bodies (a photo upload) sets `config: { longBody: true }` and has the request
+// timeout alone.
+import type { FastifyInstance } from "fastify";
+
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The route takes bodies that may need the whole request timeout to arrive. */
+    longBody?: boolean;
+  }
+}
+
+const TIMED_OUT = "HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n";
+
+function announcesBody(headers: Record<string, string | string[] | undefined>): boolean {
+  const length = headers["content-length"];
+  return headers["transfer-encoding"] !== undefined || (length !== undefined && length !== "0");
+}
+
+export function limitBodyTime(app: FastifyInstance, deadlineMs: number): void {
+  const timers = new WeakMap<object, NodeJS.Timeout>();
+  const clear = async (request: { raw: object }) => {
+    clearTimeout(timers.get(request.raw));
+  };
+  app.addHook("onRequest", async (request) => {
+    if (request.routeOptions.config?.longBody || !announcesBody(request.headers)) return;
+    const socket = request.raw.socket;
+    const timer = setTimeout(() => socket.end(TIMED_OUT, () => socket.destroy()), deadlineMs);
+    timers.set(request.raw, timer);
+    request.raw.once("close", () => clearTimeout(timer));
+  });
+  // The body has been read once validation starts; an answer sent earlier ends the wait too.
+  app.addHook("preValidation", clear);
+  app.addHook("onSend", clear);
+}
