@@ -64,6 +64,8 @@ export const SHIPPED_STYLES: { out: string; entry: string }[] = [
 ];
 /** The service's programme page, a user of the shipped plugins: written beside the package. */
 export const PROGRAMME_DIR = join(DIST, "site", "programme");
+/** The service's shop page's script and style sheet, a host of the configurator: beside the package. */
+export const SHOP_DIR = join(DIST, "site", "shop");
 
 /** The pagination's stand-in for an image that waits for its page: one transparent pixel. */
 const LOADING_GIF = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
@@ -255,6 +257,10 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   copyFileSync(join(ROOT, "service", "programme", "page.html"), join(PROGRAMME_DIR, "index.html"));
   writeFileSync(join(PROGRAMME_DIR, "page.js"), await bundleScript("service/programme/page.ts"));
   writeFileSync(join(PROGRAMME_DIR, "page.css"), await bundleStyle("service/programme/page.css"));
+  rmSync(SHOP_DIR, { recursive: true, force: true });
+  mkdirSync(SHOP_DIR, { recursive: true });
+  writeFileSync(join(SHOP_DIR, "host.js"), await bundleScript("service/shop/page/host.ts"));
+  writeFileSync(join(SHOP_DIR, "shop.css"), await bundleStyle("service/shop/page/shop.css"));
 
   const set = await buildTemplateSet(env, screens);
   writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);

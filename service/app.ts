@@ -23,6 +23,7 @@ import { markupRoutes } from "./routes/markup";
 import { socialRoutes } from "./routes/social";
 import { updateRoutes } from "./routes/update";
 import { webMethodRoutes } from "./routes/web-methods";
+import { shopPage } from "./shop/route";
 import type { ServiceStore } from "./store/types";
 import { festivalWebMethods } from "./web-methods/catalog";
 import { WebMethodRegistry } from "./web-methods/registry";
@@ -40,6 +41,8 @@ export interface AppOptions {
   trustProxy?: TrustProxy;
   /** Absolute folder of the built programme page; beside the package unless given. */
   programmeDir?: string;
+  /** Absolute folder of the built shop page's script and style sheet; beside the package unless given. */
+  shopDir?: string;
   /** Log every request; otherwise only failures are logged. */
   logger?: boolean;
   /** The JSON templates to answer; the festival's own unless a test brings others. */
@@ -93,6 +96,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     await app.register(programmePage, {
       pageDir: options.programmeDir ?? join(dirname(options.wwwDir), "site", "programme"),
+    });
+    await app.register(shopPage, {
+      data: options.store,
+      pageDir: options.shopDir ?? join(dirname(options.wwwDir), "site", "shop"),
     });
     await servePackage(app, options.wwwDir);
     await app.ready();

@@ -1,4 +1,6 @@
 // The schema of the SQLite store. Append new migrations; never edit a released one.
+
+import { createShopTables } from "../shop/schema";
 import { createInstanceId } from "../sync-mark";
 import { festivalTables } from "./festival-schema";
 import type { Migration } from "./migrate";
@@ -95,6 +97,13 @@ export const migrations: readonly Migration[] = [
         );
         CREATE INDEX contact_questions_by_event ON contact_questions (event_id, submitted_at);
       `);
+    },
+  },
+  {
+    id: 6,
+    name: "the shop's options, their rules and basket lines",
+    up(db) {
+      createShopTables(db);
     },
   },
 ];

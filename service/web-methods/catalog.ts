@@ -2,5 +2,14 @@
 // folder and adding it to this list, one line each.
 import type { WebMethod } from "./registry";
 import { sendQuestion } from "./send-question";
+import { calculatePriceMethod } from "./shop-calculate-price";
+import { renderStepMethod, renderSubStepMethod } from "./shop-render-step";
+import { validateAndSaveMethod } from "./shop-validate-and-save";
 
-export const festivalWebMethods: readonly WebMethod[] = [sendQuestion];
+export const festivalWebMethods: readonly WebMethod[] = [
+  sendQuestion,
+  renderStepMethod,
+  renderSubStepMethod,
+  calculatePriceMethod,
+  validateAndSaveMethod,
+];
