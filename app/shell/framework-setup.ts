@@ -1,8 +1,12 @@
 // Script template: creates the framework app with its home view and wires the demo login screen.
 // Runs after the routes table's template and before the shell's ready point.
 
-import type { View } from "framework7/types";
-import { onPageInit } from "./page-wiring";
+import type { Framework7Plugin, View } from "framework7/types";
+import { pageWiring } from "./page-wiring";
+
+// The page life-cycle is a framework module, so its handlers are the framework's own from the start.
+// (The typings ask for install and create callbacks, which the framework treats as optional.)
+window.Framework7.use(pageWiring as unknown as Framework7Plugin);
 
 const f7App = new window.Framework7({
   el: "#app",
@@ -27,5 +31,3 @@ window.$$("#my-login-screen .login-button").on("click", (event: Event) => {
   f7App.loginScreen.close("#my-login-screen");
   f7App.dialog.alert("Username: " + username);
 });
-
-f7App.on("pageInit", onPageInit);

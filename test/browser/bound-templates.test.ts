@@ -30,6 +30,16 @@ const testPage = {
     </div>`,
 };
 
+/** A detail screen of one act, narrowed by the page address, served in place of a page file. */
+const DETAIL_PAGE = `
+  <div class="page" data-name="act-detail">
+    <div class="page-content">
+      <div id="t7Content-actDetail" class="T7Template" data-t7-source="FIXTURE_ACTS"
+        data-t7-source-parameters="{eventid: window.testEventId}" data-t7-use-identifier="true"></div>
+      <script type="text/template" id="t7Template-actDetail">{{#each root}}<h2 class="act">{{name}}</h2>{{/each}}</script>
+    </div>
+  </div>`;
+
 const harness = new ContentHarness();
 let app: AppPage;
 
@@ -41,7 +51,12 @@ beforeAll(async () => {
     w.testEventId = 7;
     w.heldLineup = { days: [{ label: "zaterdag" }, { label: "zondag" }] };
   });
+  await context.route(
+    (url) => url.pathname === "/pages/nieuws-detail.html",
+    (route) => route.fulfill({ contentType: "text/html", body: DETAIL_PAGE }),
+  );
   app = await AppPage.open(context, harness.url + "/");
+
   await app.waitForReady();
   await app.page.evaluate(() => window.bxl.t7.autoInit());
 }, 60_000);
@@ -83,5 +98,27 @@ describe("bound templates", () => {
       "Oeps, er ging iets fout bij het laden...",
     );
     expect(await app.page.evaluate(() => window.bxl.t7.templates.missing.jsonData)).toBeUndefined();
+  });
+});
+
+describe("a second detail screen of one kind", () => {
+  const shownActs = () =>
+    app.page.locator('#view-home .page-current[data-name="act-detail"] .act').allTextContents();
+  const detailPages = () => app.page.locator('#view-home .page[data-name="act-detail"]').count();
+
+  it("shows its own record while the first is still in the document, and again after going back", async () => {
+    await app.navigate("/nieuws-detail/?id=3");
+    await expect.poll(shownActs).toEqual(["Kermisklanken"]);
+    await app.navigate("/nieuws-detail/?id=2");
+    await expect.poll(shownActs).toEqual(["Zoë & de Zeehonden"]);
+    expect(await detailPages()).toBe(2);
+    // The hidden first page kept its own record.
+    const first = app.page.locator('#view-home .page-previous[data-name="act-detail"] .act');
+    expect(await first.allTextContents()).toEqual(["Kermisklanken"]);
+
+    await app.page.evaluate(() => window.homeView?.router.back());
+    await expect.poll(shownActs).toEqual(["Kermisklanken"]);
+    await app.navigate("/nieuws-detail/?id=1");
+    await expect.poll(shownActs).toEqual([expect.stringMatching(/^De Dijkvogels/)]);
   });
 });

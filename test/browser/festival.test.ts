@@ -55,9 +55,9 @@ describe("favourites count", () => {
     });
     await expect.poll(badges).toEqual(["2"]);
 
+    // Right after a restart the home screen shows the stored count by itself.
     await app.reload();
     await app.waitForReady();
-    await app.page.evaluate(() => window.settings.refreshContent());
     await expect.poll(badges).toEqual(["2"]);
     expect(await app.page.evaluate(() => window.localDatabase.storage)).toEqual({ favArtists: ["12", "7"] });
   });
@@ -114,15 +114,29 @@ describe("social screen", () => {
     expect(await app.page.evaluate(() => Object.keys(window.bxl.t7.templates))).toContain("socialmedia");
   });
 
-  it("brings the current count to a static screen kept behind in the navigation stack", async () => {
+  it("shows the true count on every screen it opens, and brings a change to screens kept behind", async () => {
+    const currentBadge = () => app.page.locator("#view-home .page-current .topFav .badge").textContent();
     await app.navigate("/tokens/");
     await app.page.locator('.page-current[data-name="tokens"]').waitFor();
-    // A static screen shows its sample number until a page with bound templates refreshes the count.
-    expect(await badges()).toContain("3");
+    expect(await currentBadge()).toBe("2");
+    // A change made without refreshing the count reaches the next screen opened.
+    await app.page.evaluate(() => window.localDatabase.addItem("favArtists", "99"));
+    await app.navigate("/my-orders/");
+    await app.page.locator('.page-current[data-name="my-orders"]').waitFor();
+    expect(await currentBadge()).toBe("3");
+    await app.navigate("/artists/");
+    await app.page.locator('.page-current[data-name="coming-soon"]').waitFor();
+    expect(await currentBadge()).toBe("3");
     await app.navigate("/social/");
     await app.page.locator('.page-current[data-name="social"] .social-item').first().waitFor();
+    await expect.poll(async () => [...new Set(await badges())]).toEqual(["3"]);
+    // Refreshing the count writes every badge, the static screen kept behind this one too.
+    await app.page.evaluate(() => {
+      window.localDatabase.removeItem("favArtists", "99");
+      window.settings.refreshContent();
+    });
     await expect.poll(async () => [...new Set(await badges())]).toEqual(["2"]);
-    expect(await app.page.locator('.page[data-name="tokens"]').count()).toBe(1);
+    expect(await app.page.locator('.page-previous[data-name="coming-soon"] .topFav .badge').count()).toBe(1);
   });
 });
 

@@ -228,7 +228,8 @@ describe("every static screen", () => {
     expect(await favourites.getAttribute("href")).toBe("/favorites/");
     expect(await favourites.getAttribute("title")).toBe("Favorieten");
     expect(await favourites.locator(".icon-star").count()).toBe(1);
-    expect(await favourites.locator(".badge").textContent()).toBe("3");
+    // The stored count, no sample number: this visitor has no favourites.
+    expect(await favourites.locator(".badge").textContent()).toBe("0");
 
     const back = page.locator(".navbar a.back");
     expect(await back.count()).toBe(s.backBar ? 1 : 0);

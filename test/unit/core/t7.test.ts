@@ -147,6 +147,18 @@ describe("create", () => {
     expect(contentOf("news")).toBe("<p>b</p>");
   });
 
+  it("looks up the pair inside the page it is given, never in an earlier page of the same kind", () => {
+    document.body.innerHTML = '<div class="page" id="old"></div><div class="page" id="new"></div>';
+    const pair = `<div id="t7Content-detail" data-t7-source="NEWS"></div><script type="text/template" id="t7Template-detail">${LIST}</script>`;
+    for (const id of ["old", "new"]) document.getElementById(id)?.insertAdjacentHTML("beforeend", pair);
+    const newPage = document.getElementById("new") as HTMLElement;
+    const bound = t7.create("detail", false, newPage);
+    service.answer([{ name: "b" }]);
+    expect(bound !== false && bound.content.parentElement).toBe(newPage);
+    expect(newPage.innerHTML).toContain("<p>b</p>");
+    expect(document.querySelector("#old #t7Content-detail")?.innerHTML).toBe("");
+  });
+
   it("autoInit binds every element of class T7Template by its id", () => {
     page("a", 'data-t7-source="A"', LIST);
     page("b", 'data-t7-source="B"', LIST);

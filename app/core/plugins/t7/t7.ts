@@ -35,11 +35,19 @@ export class T7 {
       console.error("[bxl:T7] Template engine Template7 not found: bound templates cannot render");
   }
 
-  create(name: string, override: boolean = this.settings.alwaysUpdateHtml): T7Template | false {
+  /**
+   * Binds the pair named `name`. `within` limits the element lookup to one page: the framework keeps
+   * earlier pages in the document, and a page of the same kind must not bind to their elements.
+   */
+  create(
+    name: string,
+    override: boolean = this.settings.alwaysUpdateHtml,
+    within: ParentNode = document,
+  ): T7Template | false {
     const contentId = this.settings.prefixContent + name;
     const templateId = this.settings.prefixTemplate + name;
-    const content = document.getElementById(contentId);
-    const template = document.getElementById(templateId);
+    const content = elementById(within, contentId);
+    const template = elementById(within, templateId);
     if (!content || !template) {
       console.warn(
         "[bxl:T7] Unable to create Template Object. one of the elements not found: (#" +
@@ -96,6 +104,12 @@ export class T7 {
       ...this.environment,
     };
   }
+}
+
+function elementById(within: ParentNode, id: string): HTMLElement | null {
+  if (within instanceof Document) return within.getElementById(id);
+  const found = within.querySelector(`[id="${id.replace(/["\\]/g, "\\$&")}"]`);
+  return found instanceof HTMLElement ? found : null;
 }
 
 function engine(): TemplateEngine | undefined {
