@@ -124,8 +124,8 @@ describe("social screen", () => {
     await app.navigate("/my-orders/");
     await app.page.locator('.page-current[data-name="my-orders"]').waitFor();
     expect(await currentBadge()).toBe("3");
-    await app.navigate("/artists/");
-    await app.page.locator('.page-current[data-name="coming-soon"]').waitFor();
+    await app.navigate("/couple/");
+    await app.page.locator('.page-current[data-name="couple"]').waitFor();
     expect(await currentBadge()).toBe("3");
     await app.navigate("/social/");
     await app.page.locator('.page-current[data-name="social"] .social-item').first().waitFor();
@@ -136,7 +136,7 @@ describe("social screen", () => {
       window.settings.refreshContent();
     });
     await expect.poll(async () => [...new Set(await badges())]).toEqual(["2"]);
-    expect(await app.page.locator('.page-previous[data-name="coming-soon"] .topFav .badge').count()).toBe(1);
+    expect(await app.page.locator('.page-previous[data-name="couple"] .topFav .badge').count()).toBe(1);
   });
 });
 

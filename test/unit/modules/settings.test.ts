@@ -110,8 +110,10 @@ describe("refreshContent", () => {
   ])("with %s writes the count into every badge", async (_label, value, shown, store) => {
     if (value !== undefined) stored.localdatabase = value;
     new Settings().refreshContent();
-    await settle();
-    expect([...document.querySelectorAll(".badge")].map((b) => b.textContent)).toEqual(shown);
+    // The store's reads run one after another on timers, which a loaded machine may delay.
+    await expect
+      .poll(() => [...document.querySelectorAll(".badge")].map((b) => b.textContent))
+      .toEqual(shown);
     expect((w.localDatabase as LocalDatabase).storage).toEqual(store);
   });
 
