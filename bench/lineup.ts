@@ -8,23 +8,17 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { build } from "../scripts/build";
+import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID, SATURDAY_ID } from "../service/festival/seed/festival";
 import { publishTemplateSet } from "../service/publish";
 import { startService } from "../service/server";
 import { DATABASE_FILE } from "../service/store/sqlite";
 import { builtTemplateSet, launchChromium } from "../test/browser/harness";
+import { type Figure, formatTable } from "./report";
+import { runCount, summarize } from "./stats";
 
-const arg = (name: string, fallback: number) =>
-  Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1] ?? fallback);
-const RUNS = Math.max(10, arg("runs", 10));
 const RECORDS = 1000;
 const SEEDED = 60;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** "YYYY-MM-DD HH:MM", `minutes` after noon on the festival's Saturday. */
 function localTime(minutes: number): string {
@@ -113,7 +107,8 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
   });
 }
 
-async function main(): Promise<void> {
+export async function lineupFigures(): Promise<Figure[]> {
+  const RUNS = runCount();
   await build("local", process.env);
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-lineup-"));
   const seeding = await startService({ port: 0, dataDir });
@@ -154,17 +149,28 @@ async function main(): Promise<void> {
       figures.service.push(once.service);
       figures.engine.push(once.engine);
     }
-    const engine = median(figures.engine);
-    const held = median(figures.held);
-    const viaService = median(figures.service);
-    console.log(`Artists list, ${RECORDS} records, median of ${RUNS} renders in headless chromium:`);
-    console.log(`  template engine alone (baseline):  ${engine.toFixed(1)} ms`);
-    console.log(
-      `  bound template, held value:        ${held.toFixed(1)} ms  (${(held / engine).toFixed(2)}x baseline)`,
-    );
-    console.log(
-      `  bound template, through service:   ${viaService.toFixed(1)} ms  (${(viaService / engine).toFixed(2)}x baseline)`,
-    );
+    const engine = {
+      name: "template engine alone, same template and records",
+      value: summarize(figures.engine),
+    };
+    return [
+      {
+        bench: "lineup",
+        name: `artists list, ${RECORDS} records, bound template, held value`,
+        unit: "ms",
+        value: summarize(figures.held),
+        baseline: engine,
+        pairedRatios: summarize(figures.held.map((held, i) => held / figures.engine[i])),
+      },
+      {
+        bench: "lineup",
+        name: `artists list, ${RECORDS} records, bound template, through the service`,
+        unit: "ms",
+        value: summarize(figures.service),
+        baseline: engine,
+        pairedRatios: summarize(figures.service.map((service, i) => service / figures.engine[i])),
+      },
+    ];
   } finally {
     await browser.close();
     await service.close();
@@ -172,4 +178,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (isMainModule(import.meta.url)) console.log(formatTable(await lineupFigures()));

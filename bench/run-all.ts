@@ -1,10 +1,19 @@
-// npm run bench: every benchmark, one after the other, each printing its figures beside its baseline.
-import { spawnSync } from "node:child_process";
+// npm run bench: every benchmark, one after the other, their figures in one table.
+//   npm run bench [-- --runs=N --seconds=S]
+import { lineupFigures } from "./lineup";
+import { type Figure, formatTable } from "./report";
+import { serviceFigures } from "./service";
+import { startupFigures } from "./startup";
+import { translatorFigures } from "./translator";
 
-const benches = ["bench/startup.ts", "bench/translator.ts", "bench/lineup.ts"];
-let failed = false;
-for (const bench of benches) {
-  const run = spawnSync("npx", ["tsx", bench, ...process.argv.slice(2)], { stdio: "inherit" });
-  failed ||= run.status !== 0;
+const figures: Figure[] = [];
+for (const [name, bench] of [
+  ["start-up", startupFigures],
+  ["service", serviceFigures],
+  ["line-up", lineupFigures],
+  ["page translator", translatorFigures],
+] as const) {
+  process.stderr.write(`Running the ${name} benchmark...\n`);
+  figures.push(...(await bench()));
 }
-process.exit(failed ? 1 : 0);
+console.log(formatTable(figures));

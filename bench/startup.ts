@@ -1,61 +1,85 @@
-// Start-up benchmark: how long the app takes from the document-loaded notice to jAppReady on a warm and
-// on a first start, beside a baseline measured in the same run (reading the stored set straight from
-// IndexedDB and appending it), and the service's template-update throughput beside a fixed small JSON.
-//   npm run bench:startup [-- --runs=N --seconds=S]
+// Start-up benchmark in headless chromium at phone size, on a first start (new profile) and on a
+// warm start (reload, templates stored), ten runs or more of each:
+//   - time from navigation to jAppReady, and the same less the shell's fixed 500 ms wait before
+//     the template update (the wait as it actually ran, from the document-loaded notice to the
+//     update's start), beside a baseline: reading the stored set straight from IndexedDB and
+//     appending it;
+//   - first contentful paint, beside the time to jAppReady (target: at most a quarter of it);
+//   - the main thread's busy time up to jAppReady (the renderer's task time).
+//   npm run bench:startup [-- --runs=N]
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import fastifyCompress from "@fastify/compress";
-import autocannon from "autocannon";
-import Fastify from "fastify";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build } from "../scripts/build";
+import { isMainModule } from "../service/cli";
 import { publishTemplateSet } from "../service/publish";
 import { startService } from "../service/server";
 import { builtTemplateSet, launchChromium } from "../test/browser/harness";
+import { type Figure, formatTable } from "./report";
+import { runCount, summarize } from "./stats";
 
-const arg = (name: string, fallback: number) =>
-  Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1] ?? fallback);
-const RUNS = Math.max(10, arg("runs", 10));
-const SECONDS = arg("seconds", 10);
-
-interface StartFigures {
+interface StartRun {
   toReady: number;
-  loadedIn: number;
+  /** toReady less the wait between the document-loaded notice and the update's start. */
+  toReadyWithoutWait: number;
+  firstContentfulPaint: number;
+  busy: number;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+interface PageTimes {
+  loaded?: number;
+  updateStart?: number;
+  ready?: number;
+}
 
+/** Notes, on the page's own clock, the document-loaded notice, the update's start and jAppReady. */
 const RECORD_TIMES = `
   window.__times = {};
   document.addEventListener("DOMContentLoaded", () => { window.__times.loaded = performance.now(); });
   document.addEventListener("jAppReady", () => { window.__times.ready = performance.now(); });
+  const log = console.log.bind(console);
+  console.log = (...args) => {
+    if (window.__times.updateStart === undefined && String(args[0]).startsWith("[AppCache] Start Cache/update"))
+      window.__times.updateStart = performance.now();
+    log(...args);
+  };
 `;
 
-async function measureStart(page: Page, load: () => Promise<unknown>): Promise<StartFigures> {
-  let loadedIn = Number.NaN;
-  const onConsole = (message: { text(): string }) => {
-    const match = /^\[AppCache\] Done\.\. \(loaded in (\d+) ms\)$/.exec(message.text());
-    if (match) loadedIn = Number(match[1]);
-  };
-  page.on("console", onConsole);
+/**
+ * The paint entry, which may be queued a frame after jAppReady when nothing painted before it.
+ * Plain script: tsx would add helpers to a function passed from here.
+ */
+const FIRST_CONTENTFUL_PAINT = `new Promise((resolve) => {
+  const entry = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+  if (entry() !== undefined) return resolve(entry());
+  new PerformanceObserver(() => resolve(entry() ?? NaN)).observe({ type: "paint", buffered: true });
+  setTimeout(() => resolve(entry() ?? NaN), 3000);
+})`;
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration")?.value ?? Number.NaN;
+}
+
+async function measureStart(page: Page, cdp: CDPSession, load: () => Promise<unknown>): Promise<StartRun> {
   await load();
-  await page.waitForFunction(
-    () => (window as unknown as { __times: { ready?: number } }).__times.ready,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
-  const times = await page.evaluate(
-    () => (window as unknown as { __times: { loaded: number; ready: number } }).__times,
-  );
-  page.off("console", onConsole);
-  return { toReady: times.ready - times.loaded, loadedIn };
+  await page.waitForFunction(() => (window as unknown as { __times: PageTimes }).__times.ready, undefined, {
+    timeout: 30_000,
+  });
+  // The renderer counts its task time from the navigation on (a reload starts it afresh).
+  const busy = await taskSeconds(cdp);
+  const times = await page.evaluate(() => (window as unknown as { __times: Required<PageTimes> }).__times);
+  // The paint entry may be queued a frame after jAppReady when nothing painted before it.
+  const firstContentfulPaint: number = await page.evaluate(FIRST_CONTENTFUL_PAINT);
+  // Let the screens' requests finish, so that leaving the page cuts no answer off.
+  await page.waitForLoadState("networkidle");
+  return {
+    toReady: times.ready,
+    toReadyWithoutWait: times.ready - (times.updateStart - times.loaded),
+    firstContentfulPaint,
+    busy: busy * 1000,
+  };
 }
 
 /** Reads the stored set straight from IndexedDB and appends it, scripts as inert text (no running). */
@@ -64,7 +88,7 @@ function rawPlacement(page: Page): Promise<number> {
     () =>
       new Promise<number>((resolve, reject) => {
         const started = performance.now();
-        const open = indexedDB.open("AppCacheTemplates", 3);
+        const open = indexedDB.open("AppCacheTemplates");
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const request = open.result
@@ -93,27 +117,34 @@ function rawPlacement(page: Page): Promise<number> {
   );
 }
 
-async function browserFigures(browser: Browser, url: string) {
-  const newPage = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(RECORD_TIMES);
-    return { context, page: await context.newPage() };
-  };
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(RECORD_TIMES);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Performance.enable");
+  return { context, page, cdp };
+}
 
-  const first: StartFigures[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newPage();
-    first.push(await measureStart(page, () => page.goto(url)));
+async function browserRuns(browser: Browser, url: string, runs: number) {
+  const first: StartRun[] = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page, cdp } = await newPage(browser);
+    first.push(await measureStart(page, cdp, () => page.goto(url)));
     await context.close();
   }
 
-  const warm: StartFigures[] = [];
+  const warm: StartRun[] = [];
   const baseline: number[] = [];
-  const { context, page } = await newPage();
-  await measureStart(page, () => page.goto(url));
-  for (let i = 0; i < RUNS; i++) warm.push(await measureStart(page, () => page.reload()));
+  const { context, page, cdp } = await newPage(browser);
+  await measureStart(page, cdp, () => page.goto(url));
+  for (let i = 0; i < runs; i++) warm.push(await measureStart(page, cdp, () => page.reload()));
   // The baseline runs on a page of the same origin without the app, so it shares the stored set.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     await page.goto(`${url}pages/404.html`);
     baseline.push(await rawPlacement(page));
   }
@@ -121,54 +152,54 @@ async function browserFigures(browser: Browser, url: string) {
   return { first, warm, baseline };
 }
 
-async function requestsPerSecond(url: string): Promise<number> {
-  const result = await autocannon({ url, connections: 10, duration: SECONDS });
-  return result.requests.average;
-}
-
-async function fixedJsonServer() {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyCompress);
-  app.get("/fixed.json", async () => ({ template: [], timestamp: "abc.1" }));
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/fixed.json`, close: () => app.close() };
-}
-
-async function main(): Promise<void> {
+export async function startupFigures(): Promise<Figure[]> {
+  const runs = runCount();
   await build("local", process.env);
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-"));
   const service = await startService({ port: 0, dataDir });
-  const { mark } = await publishTemplateSet(service.store, "HarvalaApp", builtTemplateSet());
+  await publishTemplateSet(service.store, "HarvalaApp", builtTemplateSet());
   const browser = await launchChromium();
   try {
-    console.log(`Start-up in headless chromium, median of ${RUNS} runs (ms):`);
-    const { first, warm, baseline } = await browserFigures(browser, `${service.url}/`);
-    const row = (label: string, runs: StartFigures[]) =>
-      `  ${label.padEnd(12)} loaded→jAppReady ${median(runs.map((r) => r.toReady))
-        .toFixed(1)
-        .padStart(7)}` +
-      `   update cycle "loaded in" ${median(runs.map((r) => r.loadedIn))
-        .toFixed(0)
-        .padStart(5)}`;
-    console.log(row("first start", first));
-    console.log(row("warm start", warm));
-    console.log(
-      `  ${"baseline".padEnd(12)} read stored set from IndexedDB and append ${median(baseline).toFixed(1)}`,
-    );
-    console.log("  (the start includes the fixed 500 ms delay before the update begins)");
-
-    const fixed = await fixedJsonServer();
-    const updateUrl =
-      `${service.url}/mobile_update.brc?timestamp=${encodeURIComponent(mark)}` +
-      "&filter=HarvalaApp&languageid=0&trace=false&minify=true&randomNumber=5";
-    console.log(`Service requests per second, autocannon, 10 connections, ${SECONDS} s:`);
-    const update = await requestsPerSecond(updateUrl);
-    const baselineRps = await requestsPerSecond(fixed.url);
-    console.log(`  /mobile_update.brc, nothing new ${update.toFixed(0).padStart(8)}`);
-    console.log(`  baseline: fixed small JSON     ${baselineRps.toFixed(0).padStart(8)}`);
-    await fixed.close();
+    const { first, warm, baseline } = await browserRuns(browser, `${service.url}/`, runs);
+    const figures: Figure[] = [];
+    for (const [label, set] of [
+      ["first start", first],
+      ["warm start", warm],
+    ] as const) {
+      const of = (pick: (run: StartRun) => number) => summarize(set.map(pick));
+      figures.push(
+        {
+          bench: "startup",
+          name: `${label}: navigation → jAppReady`,
+          unit: "ms",
+          value: of((r) => r.toReady),
+        },
+        {
+          bench: "startup",
+          name: `${label}: jAppReady less the 500 ms wait`,
+          unit: "ms",
+          value: of((r) => r.toReadyWithoutWait),
+          baseline: { name: "read stored set from IndexedDB, append", value: summarize(baseline) },
+        },
+        {
+          bench: "startup",
+          name: `${label}: first contentful paint`,
+          unit: "ms",
+          value: of((r) => r.firstContentfulPaint),
+          baseline: { name: "navigation → jAppReady", value: of((r) => r.toReady) },
+          pairedRatios: of((r) => r.firstContentfulPaint / r.toReady),
+          target: { atMost: 0.25 },
+        },
+        {
+          bench: "startup",
+          name: `${label}: main thread busy until jAppReady`,
+          unit: "ms",
+          value: of((r) => r.busy),
+          baseline: { name: "navigation → jAppReady", value: of((r) => r.toReady) },
+        },
+      );
+    }
+    return figures;
   } finally {
     await browser.close();
     await service.close();
@@ -176,4 +207,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (isMainModule(import.meta.url)) console.log(formatTable(await startupFigures()));

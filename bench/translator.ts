@@ -7,19 +7,13 @@ import { join } from "node:path";
 import * as esbuild from "esbuild";
 import type { Page } from "playwright-core";
 import { ROOT } from "../scripts/build";
+import { isMainModule } from "../service/cli";
 import { launchChromium } from "../test/browser/harness";
+import { type Figure, formatTable } from "./report";
+import { numberArgument, runCount, summarize } from "./stats";
 
-const arg = (name: string, fallback: number) =>
-  Number(process.argv.find((a) => a.startsWith(`--${name}=`))?.split("=")[1] ?? fallback);
 /** Each entry holds five elements and three markers (two in text, one in an attribute). */
-const ENTRIES = arg("entries", 1000);
-const RUNS = Math.max(5, arg("runs", 25));
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
+const ENTRIES = numberArgument("entries", 1000);
 
 function generatedPage(entries: number): string {
   const items: string[] = [];
@@ -90,27 +84,36 @@ const MEASURE = `(({ markup, runs }) => {
   return figures;
 })`;
 
-async function main(): Promise<void> {
+export async function translatorFigures(): Promise<Figure[]> {
+  const runs = runCount(25);
   const browser = await launchChromium();
   try {
     const page: Page = await browser.newPage();
     await page.setContent("<!doctype html><html><head><title>bench</title></head><body></body></html>");
     await page.addScriptTag({ content: await translatorScript() });
     const figures: Figures = await page.evaluate(
-      `${MEASURE}(${JSON.stringify({ markup: generatedPage(ENTRIES), runs: RUNS })})`,
+      `${MEASURE}(${JSON.stringify({ markup: generatedPage(ENTRIES), runs })})`,
     );
-    const ms = (values: number[]) => median(values).toFixed(2).padStart(8) + " ms";
-    console.log(
-      `Page translator, headless chromium: ${figures.elements} elements, ${figures.markers} markers, ` +
-        `median of ${RUNS} runs`,
-    );
-    console.log(`  baseline: TreeWalker reading every text node  ${ms(figures.baseline)}`);
-    console.log(`  baseline: same, elements' attributes read too  ${ms(figures.fullRead)}`);
-    console.log(`  translate(): one pass, all markers replaced   ${ms(figures.translate)}`);
-    console.log(`  translate(): one pass, no markers left        ${ms(figures.translated)}`);
+    const page_ = `${figures.elements} elements, ${figures.markers} markers`;
+    return [
+      {
+        bench: "translator",
+        name: `translate(), all markers replaced (${page_})`,
+        unit: "ms",
+        value: summarize(figures.translate),
+        baseline: { name: "TreeWalker reading text and attributes", value: summarize(figures.fullRead) },
+      },
+      {
+        bench: "translator",
+        name: "translate(), no markers left",
+        unit: "ms",
+        value: summarize(figures.translated),
+        baseline: { name: "TreeWalker reading every text node", value: summarize(figures.baseline) },
+      },
+    ];
   } finally {
     await browser.close();
   }
 }
 
-await main();
+if (isMainModule(import.meta.url)) console.log(formatTable(await translatorFigures()));

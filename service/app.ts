@@ -3,7 +3,8 @@
 // files, and 405 for a method that an address does not answer.
 import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import { ignoreClientsThatLeft } from "./client-gone";
 import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
 import { allowAppOrigins } from "./http/cors";
@@ -11,6 +12,7 @@ import { RouteMethods, refuseUnanswered } from "./http/route-methods";
 import { addSecurityHeaders } from "./http/security-headers";
 import { serverOptions } from "./http/server-options";
 import { createWriteLimit } from "./http/write-limit";
+import { AnswerCache } from "./json-templates/answer-cache";
 import { festivalJsonTemplates } from "./json-templates/catalog";
 import { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
@@ -49,10 +51,18 @@ export interface AppOptions {
   jsonTemplates?: JsonTemplateRegistry;
   /** The web methods to answer; the festival's own unless a test brings others. */
   webMethods?: WebMethodRegistry;
+  /** Bound on the memory of the JSON answer cache, in bytes; 0 turns the cache off. */
+  jsonCacheBytes?: number;
+  /** Routes a benchmark or test adds beside the service's own endpoints, with the same hooks. */
+  extraRoutes?: FastifyPluginAsync;
 }
+
+/** The JSON answer cache's bound unless the settings give another: 64 MiB. */
+export const DEFAULT_JSON_CACHE_BYTES = 64 * 1024 * 1024;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = options.limits ?? DEFAULT_LIMITS;
+  const cacheBytes = options.jsonCacheBytes ?? DEFAULT_JSON_CACHE_BYTES;
   const app = Fastify({
     logger: { level: options.logger ? "info" : "error" },
     trustProxy: options.trustProxy ?? false,
@@ -62,6 +72,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     app.decorate("publicUrl", options.publicUrl);
     limitBodyTime(app, limits.bodyTimeoutMs);
+    ignoreClientsThatLeft(app);
     app.addHook("onRoute", (route) => methods.record(route, false));
     app.setNotFoundHandler((request, reply) =>
       refuseUnanswered(methods, request, reply, "nothing is served at this address"),
@@ -74,11 +85,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.addHook("onRoute", (route) => methods.record(route, true));
       await allowAppOrigins(api, options.corsOrigins, methods);
       await api.register(updateRoutes, { store: options.store });
+      if (options.extraRoutes) await api.register(options.extraRoutes);
       await api.register(jsonRoutes, {
         data: options.store,
         writer: options.store,
         templates: options.jsonTemplates ?? new JsonTemplateRegistry(festivalJsonTemplates),
         writeLimit,
+        cache:
+          cacheBytes > 0
+            ? new AnswerCache({ maxBytes: cacheBytes, dataVersion: () => options.store.dataVersion() })
+            : undefined,
       });
       await api.register(markupRoutes, {
         store: options.store,

@@ -13,6 +13,8 @@ export interface ServiceConfig {
   /** Which proxies' X-Forwarded-For names the client, for the rate limit. */
   trustProxy: TrustProxy;
   limits: ServiceLimits;
+  /** JSON_CACHE_MB: bound on the memory of the JSON answer cache, in bytes. */
+  jsonCacheBytes: number;
 }
 
 /** Off, every proxy (only where the service is reachable through its proxy alone), or their addresses. */
@@ -119,6 +121,13 @@ export function readServiceConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   if (port === undefined || port > 65535) {
     throw new Error(`PORT must be a whole number from 0 to 65535, got "${portText}"`);
   }
+  const cacheText = env.JSON_CACHE_MB?.trim() || "64";
+  const cacheMegabytes = wholeNumberOf(cacheText);
+  if (cacheMegabytes === undefined) {
+    throw new Error(
+      `JSON_CACHE_MB must be a whole number of megabytes (0 turns the cache off), got "${cacheText}"`,
+    );
+  }
   const publicUrl = env.PUBLIC_URL?.trim();
   const corsOrigins = env.CORS_ORIGINS?.trim();
   return {
@@ -129,5 +138,6 @@ export function readServiceConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     ...(corsOrigins ? { corsOrigins: readOrigins(corsOrigins) } : {}),
     trustProxy: readTrustProxy(env.TRUST_PROXY?.trim()),
     limits: readLimits(env),
+    jsonCacheBytes: cacheMegabytes * 1024 * 1024,
   };
 }

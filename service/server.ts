@@ -1,7 +1,7 @@
 // Starts the content service on its own store and closes both together.
 import type { AddressInfo } from "node:net";
 import { resolve } from "node:path";
-import { buildApp } from "./app";
+import { type AppOptions, buildApp } from "./app";
 import type { TrustProxy } from "./config";
 import { seedSampleFestival } from "./festival/seed";
 import { defaultOrigins } from "./http/cors";
@@ -25,6 +25,10 @@ export interface ServiceOptions {
   jsonTemplates?: JsonTemplateRegistry;
   /** Default: the festival's web methods. */
   webMethods?: WebMethodRegistry;
+  /** Bound on the memory of the JSON answer cache, in bytes; default 64 MiB, 0 turns it off. */
+  jsonCacheBytes?: number;
+  /** Routes a benchmark or test adds beside the service's own endpoints. */
+  extraRoutes?: AppOptions["extraRoutes"];
   /** Seed the sample festival into a store without an event; default true. */
   sampleFestival?: boolean;
   /** Base of absolute addresses in answers; default the listening address. */
@@ -62,7 +66,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const listeningUrl = () => localUrl(host, (app.server.address() as AddressInfo).port);
   try {
     if (options.sampleFestival ?? true) await seedSampleFestival(options.dataDir);
-    const { logger, jsonTemplates, webMethods, trustProxy } = options;
+    const { logger, jsonTemplates, webMethods, trustProxy, jsonCacheBytes, extraRoutes } = options;
     const limits = { ...DEFAULT_LIMITS, ...options.limits };
     // Both are read per request: with port 0 the listening address is known only once listening.
     const publicUrl = () => options.publicUrl ?? listeningUrl();
@@ -81,6 +85,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       corsOrigins,
       limits,
       trustProxy,
+      jsonCacheBytes,
+      extraRoutes,
     });
   } catch (error) {
     await store.close();

@@ -64,8 +64,27 @@ function offsetMinutes(utcMs: number, timeZone: string): number {
   return Math.round((wall - Math.floor(utcMs / 60_000) * 60_000) / 60_000);
 }
 
+/**
+ * Converted times by zone and wall-clock text. A programme repeats few distinct times, and the
+ * zone's rules do not change while the service runs, so each is converted once; the bound only
+ * keeps an unusual programme from growing the map without end.
+ */
+const converted = new Map<string, string>();
+const CONVERTED_BOUND = 50_000;
+
 /** "2027-07-17T14:00:00+02:00": the stored time as an instant anyone can read, with the zone's offset. */
 export function isoWithOffset(text: string, timeZone: string): string {
+  const key = `${timeZone} ${text}`;
+  let iso = converted.get(key);
+  if (iso === undefined) {
+    iso = convertToIso(text, timeZone);
+    if (converted.size >= CONVERTED_BOUND) converted.clear();
+    converted.set(key, iso);
+  }
+  return iso;
+}
+
+function convertToIso(text: string, timeZone: string): string {
   const time = parseLocalTime(text);
   const wall = Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute);
   // The offset at the instant itself: one correction step settles it, also next to a clock change.

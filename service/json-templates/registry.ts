@@ -33,6 +33,12 @@ export interface JsonTemplate {
   readonly number?: number;
   /** True when answering creates or changes stored data; such a template is answered for POST only. */
   readonly writes: boolean;
+  /**
+   * For a template that only reads: the checked parameter values the answer depends on, as text,
+   * so that requests differing only in other fields share one cached answer. Refuses what
+   * `answer` would refuse.
+   */
+  parameterKey?(fields: FieldSource): string;
   answer(fields: FieldSource, access: TemplateAccess): Promise<JsonAnswer>;
 }
 
@@ -82,6 +88,7 @@ export function defineJsonTemplate<Declared extends object>(
     name,
     number,
     writes: false,
+    parameterKey: (fields) => JSON.stringify(Object.entries(readParameters(parameters, fields))),
     answer: (fields, { data, request }) => run(readParameters(parameters, fields), data, request),
   };
 }

@@ -3,8 +3,10 @@
 // or reload of an address makes one.
 import type { FastifyPluginAsync } from "fastify";
 import type { WriteLimit } from "../http/write-limit";
+import { type AnswerCache, answerKey } from "../json-templates/answer-cache";
 import type { JsonTemplateRegistry } from "../json-templates/registry";
 import type { DataReader, DataWriter } from "../store/sql";
+import { sendCachedAnswer } from "./cached-answer";
 import { prepareFormScope } from "./content-scope";
 import { fieldsSchema } from "./field-rules";
 import { type FieldRecord, fieldSource } from "./fields";
@@ -18,11 +20,13 @@ export interface JsonRouteOptions {
   templates: JsonTemplateRegistry;
   /** Counts a request that would create records, and refuses it past the client's limit. */
   writeLimit: WriteLimit;
+  /** Rendered answers of the templates that only read; without it every request renders. */
+  cache?: AnswerCache;
 }
 
 export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (
   app,
-  { data, writer, templates, writeLimit },
+  { data, writer, templates, writeLimit, cache },
 ) => {
   prepareFormScope(app);
   app.route<{ Querystring: FieldRecord }>({
@@ -46,11 +50,21 @@ export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (
         return refuse(reply, 405, "this JSON template creates data and is answered for POST only");
       }
       if (template.writes && !(await writeLimit(request, reply))) return reply;
-      const answer = await template.answer(fieldSource(fields), {
-        data,
-        writer,
-        request: { serviceUrl: serviceUrlOf(request) },
-      });
+      const source = fieldSource(fields);
+      const access = { data, writer, request: { serviceUrl: serviceUrlOf(request) } };
+      if (cache && !template.writes && template.parameterKey) {
+        const key = answerKey(
+          template.name ?? `#${template.number}`,
+          template.parameterKey(source),
+          access.request.serviceUrl,
+        );
+        return sendCachedAnswer(
+          request,
+          reply,
+          await cache.answer(key, () => template.answer(source, access)),
+        );
+      }
+      const answer = await template.answer(source, access);
       return reply
         .header("Cache-Control", "no-store")
         .type("application/json; charset=utf-8")

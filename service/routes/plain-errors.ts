@@ -1,6 +1,7 @@
 // Refusals of the service's own endpoints: a status and one line of plain text, which the
 // app's library logs as it is. Faults of the service itself are logged here, not shown.
 import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import { endForClientThatLeft } from "../client-gone";
 import { ParameterError } from "../parameter-error";
 
 function oneLine(text: string): string {
@@ -17,6 +18,7 @@ export function refuse(reply: FastifyReply, status: number, reason: string): Fas
 
 export function answerPlainErrors(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (endForClientThatLeft(error, request, reply)) return;
     if (error instanceof ParameterError) return refuse(reply, 400, error.message);
     // Fastify's own refusals (unknown content type, body too large, ...) keep their status.
     const status = error.statusCode;

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { ItemRef } from "../item-ref";
+import { dataVersionReader } from "./data-version";
 import type { ImageVariant, StoredImage } from "./image-types";
 import type { MarkupEntry, MarkupKind, MarkupRecord, PutMarkupResult } from "./markup-types";
 import { type Migration, runMigrations } from "./migrate";
@@ -16,6 +17,9 @@ import { SqliteDataWriter } from "./sqlite-writer";
 import type { ServiceStore, Template, TemplateSetContent, TemplateSetInfo } from "./types";
 
 export const DATABASE_FILE = "harvala.sqlite";
+
+/** How often the store looks whether another process changed a template set. */
+export const OTHERS_CHECK_MS = 100;
 
 export interface SqliteStoreOptions {
   /** The schema to migrate to; the service's own list unless a test brings its own. */
@@ -42,6 +46,17 @@ export class SqliteTemplateStore implements ServiceStore {
   private readonly reader: SqliteDataReader;
   private readonly writer: SqliteDataWriter;
   private readonly images: SqliteImageStore;
+  private readonly readDataVersion: () => number;
+  /**
+   * Set identities as last read, so that the start-up update, asked for at every start of every
+   * phone, costs no statement while nothing changed. This connection's publishes retire them at
+   * once; SQLite's counter of commits by other connections (a publish from an operator command)
+   * is looked at once per OTHERS_CHECK_MS, so such a publish is answered at most that late.
+   */
+  private readonly knownSets = new Map<string, TemplateSetInfo>();
+  private readonly commitsByOthers;
+  private seenCommitsByOthers = -1;
+  private othersCheckedAt = Number.NEGATIVE_INFINITY;
 
   constructor(dataDir: string, options: SqliteStoreOptions = {}) {
     mkdirSync(dataDir, { recursive: true });
@@ -82,10 +97,28 @@ export class SqliteTemplateStore implements ServiceStore {
     this.reader = new SqliteDataReader(this.db);
     this.writer = new SqliteDataWriter(this.db);
     this.images = new SqliteImageStore(this.db);
+    this.readDataVersion = dataVersionReader(this.db);
+    this.commitsByOthers = this.db.prepare<[], number>("PRAGMA data_version").pluck();
+  }
+
+  async dataVersion(): Promise<number> {
+    return this.readDataVersion();
   }
 
   async getTemplateSet(name: string): Promise<TemplateSetInfo | undefined> {
-    return this.findSet(name);
+    const now = performance.now();
+    if (now - this.othersCheckedAt >= OTHERS_CHECK_MS) {
+      this.othersCheckedAt = now;
+      const commits = this.commitsByOthers.get() ?? -1;
+      if (commits !== this.seenCommitsByOthers) this.knownSets.clear();
+      this.seenCommitsByOthers = commits;
+    }
+    const known = this.knownSets.get(name);
+    if (known) return known;
+    const set = this.findSet(name);
+    // Only sets that exist are kept, so names asked for at random cannot grow the map.
+    if (set) this.knownSets.set(name, set);
+    return set;
   }
 
   async readTemplateSet(name: string): Promise<TemplateSetContent | undefined> {
@@ -111,7 +144,11 @@ export class SqliteTemplateStore implements ServiceStore {
       });
       return this.findSet(name);
     });
-    return replace.immediate();
+    try {
+      return replace.immediate();
+    } finally {
+      this.knownSets.clear();
+    }
   }
 
   getMarkup(kind: MarkupKind, ref: ItemRef): Promise<MarkupRecord | undefined> {

@@ -46,8 +46,19 @@ export interface TemplateStore {
   close(): Promise<void>;
 }
 
+/** The version of the data the JSON templates read; it moves on with every write that changes it. */
+export interface DataVersionSource {
+  dataVersion(): Promise<number>;
+}
+
 /**
  * Everything the running service reads and writes: template sets, markup, the data JSON templates
  * read and the few records they create, and the festival's images.
  */
-export interface ServiceStore extends TemplateStore, MarkupStore, DataReader, DataWriter, ImageStore {}
+export interface ServiceStore
+  extends TemplateStore,
+    MarkupStore,
+    DataReader,
+    DataWriter,
+    DataVersionSource,
+    ImageStore {}

@@ -4,6 +4,7 @@
 // The drawing code, with its native canvas, is loaded only when there is something to seed.
 import { join } from "node:path";
 import Database from "better-sqlite3";
+import { markDataChanged } from "../../store/data-version";
 import { DATABASE_FILE } from "../../store/sqlite";
 
 export { SAMPLE_FESTIVAL_ID } from "./festival";
@@ -39,6 +40,7 @@ export async function seedSampleFestival(dataDir: string): Promise<SeedOutcome> 
     const write = db.transaction(() => {
       if (hasEvents(db)) return false;
       writeSampleFestival(db, festival, images, logo);
+      markDataChanged(db);
       return true;
     });
     return { seeded: write.immediate(), milliseconds: performance.now() - started };

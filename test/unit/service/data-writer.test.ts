@@ -32,4 +32,20 @@ describe("writing data for templates that create records", () => {
     await expect(store.run(sql`SELECT id FROM device_accounts`)).rejects.toThrow(/only reads/);
     await store.close();
   });
+
+  it("moves the data version on with a write that answers read, in the same transaction", async () => {
+    const store = openSqliteStore(temp.make());
+    const start = await store.dataVersion();
+    await store.run(sql`INSERT INTO device_accounts (id, created_at) VALUES (${"a"}, ${"now"})`);
+    expect(await store.dataVersion()).toBe(start);
+    await store.run(sql`INSERT INTO items (id, kind) VALUES (${1}, ${"news"})`);
+    expect(await store.dataVersion()).toBe(start + 1);
+    await store.run(sql`UPDATE items SET kind = ${"news"} WHERE id = ${999}`);
+    expect(await store.dataVersion()).toBe(start + 1);
+    await expect(
+      store.run(sql`INSERT INTO items (id, kind) VALUES (${2}, ${"no such kind"})`),
+    ).rejects.toThrow();
+    expect(await store.dataVersion()).toBe(start + 1);
+    await store.close();
+  });
 });

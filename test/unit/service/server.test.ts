@@ -115,6 +115,16 @@ describe("readServiceConfig", () => {
     expect(() => readServiceConfig({ TRUST_PROXY: "proxy.example" })).toThrow(/TRUST_PROXY must be/);
   });
 
+  it("reads the bound on the JSON answer cache in MiB, 64 unless set", () => {
+    expect(readServiceConfig({}).jsonCacheBytes).toBe(64 * 1024 * 1024);
+    expect(readServiceConfig({ JSON_CACHE_MB: "0" }).jsonCacheBytes).toBe(0);
+    for (const megabytes of ["lots", "-1", "1.5"]) {
+      expect(() => readServiceConfig({ JSON_CACHE_MB: megabytes })).toThrow(
+        /JSON_CACHE_MB must be a whole number/,
+      );
+    }
+  });
+
   it.each(["http", "80x", "-1", "65536", "8.5"])("refuses PORT=%s", (port) => {
     expect(() => readServiceConfig({ PORT: port })).toThrow(/PORT must be a whole number/);
   });

@@ -1,0 +1,195 @@
+// Service benchmark: requests per second of the content service, the load coming from autocannon
+// in its own process, each figure beside a baseline answered by the same kind of server in the
+// same run, runs interleaved so that other work on the machine falls on figure and baseline alike:
+//   - "ARTIST_LIST" of the sample festival beside a static file of the same bytes on the same server;
+//   - "/mobile_update.brc" with nothing new beside a fixed small JSON answer of the same size on the
+//     same service (its hooks and logging included), and on a bare Fastify server;
+//   - "ARTIST_LIST" of a festival of 10,000 acts: time per act, answered and rendered.
+//   npx tsx bench/service.ts [-- --runs=N --seconds=S --connections=C --acts=N]
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import fastifyCompress from "@fastify/compress";
+import Fastify, { type FastifyPluginAsync } from "fastify";
+import { isMainModule } from "../service/cli";
+import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
+import { festivalJsonTemplates } from "../service/json-templates/catalog";
+import { JsonTemplateRegistry } from "../service/json-templates/registry";
+import { publishTemplateSet } from "../service/publish";
+import { type RunningService, startService } from "../service/server";
+import { growFestival } from "./large-festival";
+import { type LoadTarget, millisecondsPerRequest, requestsPerSecond } from "./load";
+import { type Figure, formatTable } from "./report";
+import { numberArgument, pairedRatios, runCount, type Summary, summarize } from "./stats";
+
+const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
+const artistListBody = (event: number) =>
+  `eventid=${event}&eventsubid=${event}&trace=false&templatename=ARTIST_LIST`;
+
+async function fixedJsonServer(answer: string) {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyCompress);
+  app.get("/fixed.json", async (_request, reply) =>
+    reply.type("application/json; charset=utf-8").send(answer),
+  );
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return { url: `http://127.0.0.1:${port}/fixed.json`, close: () => app.close() };
+}
+
+/** A service on a fresh data folder whose package folder holds only the given static files. */
+async function benchService(files: Record<string, Buffer | string> = {}, extraRoutes?: FastifyPluginAsync) {
+  const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-data-"));
+  const wwwDir = mkdtempSync(join(tmpdir(), "harvala-bench-www-"));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(wwwDir, name), content);
+  const service = await startService({ port: 0, dataDir, wwwDir, extraRoutes });
+  return {
+    service,
+    dataDir,
+    wwwDir,
+    async close() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+      rmSync(wwwDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function artistListBytes(service: RunningService): Promise<string> {
+  const answer = await fetch(`${service.url}/json.brc`, {
+    method: "POST",
+    headers: FORM,
+    body: artistListBody(SAMPLE_FESTIVAL_ID),
+  });
+  if (!answer.ok) throw new Error(`ARTIST_LIST answered ${answer.status}`);
+  return answer.text();
+}
+
+/** Milliseconds to render "ARTIST_LIST" in the service's process, cache bypassed, per run. */
+async function renderTimes(service: RunningService, runs: number): Promise<number[]> {
+  const template = new JsonTemplateRegistry(festivalJsonTemplates).find({ key: "ARTIST_LIST" });
+  if (!template) throw new Error("ARTIST_LIST is not a JSON template");
+  const fields = new Map([
+    ["eventid", String(SAMPLE_FESTIVAL_ID)],
+    ["eventsubid", String(SAMPLE_FESTIVAL_ID)],
+  ]);
+  const access = { data: service.store, writer: service.store, request: { serviceUrl: service.url } };
+  const times: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const started = performance.now();
+    JSON.stringify(await template.answer(fields, access));
+    times.push(performance.now() - started);
+  }
+  return times;
+}
+
+export async function serviceFigures(): Promise<Figure[]> {
+  const runs = runCount();
+  const seconds = numberArgument("seconds", 2);
+  const connections = numberArgument("connections", 10);
+  const acts = numberArgument("acts", 10_000);
+
+  // The static twin of ARTIST_LIST needs its bytes, which need a service: ask a first one.
+  const probe = await benchService();
+  const listBytes = await artistListBytes(probe.service);
+  await probe.close();
+
+  // The fixed answer has the update's size and is served beside it, with the same hooks.
+  let fixedAnswer = "";
+  const sample = await benchService({ "artist-list.json": listBytes }, async (api) => {
+    api.get("/bench/fixed.json", async (_request, reply) =>
+      reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8").send(fixedAnswer),
+    );
+  });
+  const large = await benchService();
+  growFestival(large.dataDir, acts);
+  const { mark } = await publishTemplateSet(sample.service.store, "HarvalaApp", [
+    { name: "bench-markup", type: "HTML", data: "<div></div>" },
+    { name: "bench-style", type: "CSS", data: "body{}" },
+  ]);
+  fixedAnswer = JSON.stringify({ template: [], timestamp: mark });
+  const fixed = await fixedJsonServer(fixedAnswer);
+  try {
+    // Without Accept-Encoding: autocannon reads compressed bodies far slower than the service
+    // sends them, which would make its figure one of the load generator.
+    const artistList = (url: string): LoadTarget => ({
+      url: `${url}/json.brc`,
+      method: "POST",
+      body: artistListBody(SAMPLE_FESTIVAL_ID),
+      headers: FORM,
+    });
+    // The fixed answers are asked for with the update's query, so both requests read the same bytes.
+    const updateQuery =
+      `?timestamp=${encodeURIComponent(mark)}` +
+      "&filter=HarvalaApp&languageid=0&trace=false&minify=true&randomNumber=5";
+    const targets: Record<string, LoadTarget> = {
+      artistList: artistList(sample.service.url),
+      staticFile: { url: `${sample.service.url}/artist-list.json` },
+      update: { url: `${sample.service.url}/mobile_update.brc${updateQuery}` },
+      fixedJson: { url: `${sample.service.url}/bench/fixed.json${updateQuery}` },
+      bareFixedJson: { url: `${fixed.url}${updateQuery}` },
+    };
+    const largeList = artistList(large.service.url);
+    const rps: Record<string, number[]> = Object.fromEntries(Object.keys(targets).map((k) => [k, []]));
+    // One short pass first, so that no figure includes the service's warm-up.
+    for (const target of Object.values(targets)) await requestsPerSecond(target, { connections, seconds: 1 });
+    await millisecondsPerRequest(largeList, { connections: 1, requests: 2 });
+    const largeAnswered: number[] = [];
+    process.stderr.write(`service: ${runs} rounds of ${Object.keys(targets).length} loads of ${seconds} s\n`);
+    for (let run = 0; run < runs; run++) {
+      for (const [name, target] of Object.entries(targets)) {
+        rps[name].push(await requestsPerSecond(target, { connections, seconds }));
+      }
+      largeAnswered.push(await millisecondsPerRequest(largeList, { connections: 1, requests: 5 }));
+    }
+    const largeRender = await renderTimes(large.service, runs);
+
+    const perSecond = (name: string): Summary => summarize(rps[name]);
+    const microsPerAct = (milliseconds: number[]) => summarize(milliseconds.map((ms) => (ms / acts) * 1000));
+    return [
+      {
+        bench: "service",
+        name: `ARTIST_LIST, sample festival (${Buffer.byteLength(listBytes)} bytes)`,
+        unit: "req/s",
+        value: perSecond("artistList"),
+        baseline: { name: "static file of the same bytes", value: perSecond("staticFile") },
+        pairedRatios: pairedRatios(rps.artistList, rps.staticFile),
+        target: { atLeast: 0.7 },
+      },
+      {
+        bench: "service",
+        name: "/mobile_update.brc, nothing new",
+        unit: "req/s",
+        value: perSecond("update"),
+        baseline: { name: "fixed small JSON answer, same service", value: perSecond("fixedJson") },
+        pairedRatios: pairedRatios(rps.update, rps.fixedJson),
+        target: { atLeast: 0.8 },
+      },
+      {
+        bench: "service",
+        name: "/mobile_update.brc, nothing new",
+        unit: "req/s",
+        value: perSecond("update"),
+        baseline: { name: "fixed small JSON, bare Fastify", value: perSecond("bareFixedJson") },
+        pairedRatios: pairedRatios(rps.update, rps.bareFixedJson),
+      },
+      {
+        bench: "service",
+        name: `ARTIST_LIST, ${acts} acts, one request at a time, per act`,
+        unit: "µs",
+        value: microsPerAct(largeAnswered),
+        baseline: {
+          name: "rendered in-process, no cache, per act",
+          value: microsPerAct(largeRender),
+        },
+      },
+    ];
+  } finally {
+    await fixed.close();
+    await sample.close();
+    await large.close();
+  }
+}
+
+if (isMainModule(import.meta.url)) console.log(formatTable(await serviceFigures()));
