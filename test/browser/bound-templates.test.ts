@@ -4,6 +4,7 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { markDataChanged } from "../../service/store/data-version";
 import { DATABASE_FILE } from "../../service/store/sqlite";
 import { ContentHarness } from "./content-harness";
 import { AppPage, builtTemplateSet } from "./harness";
@@ -78,8 +79,12 @@ describe("bound templates", () => {
   });
 
   it("refresh after the service's data changed", async () => {
+    // As an operator command writes: the change and the data version together.
     const db = new Database(join(harness.dataDir, DATABASE_FILE));
-    db.prepare("UPDATE fixture_acts SET name = ? WHERE id = ?").run("De Dijkvogels (akoestisch)", 1);
+    db.transaction(() => {
+      db.prepare("UPDATE fixture_acts SET name = ? WHERE id = ?").run("De Dijkvogels (akoestisch)", 1);
+      markDataChanged(db);
+    })();
     db.close();
     const runsBefore = await app.page.evaluate(
       () => (window as unknown as { __readyRuns: number }).__readyRuns,
