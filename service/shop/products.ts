@@ -66,6 +66,8 @@ export interface ProductDefinition {
   maxQuantity: number;
 }
 
+/** An own text that the printer cannot print. */
+export const UNPRINTABLE_TEXT = -4;
 /** A choice that is not (or no longer) offered, or a number outside its range. */
 export const INVALID_CHOICE = -3;
 /** An option that does not go with a choice made elsewhere, other than a size. */
@@ -84,6 +86,12 @@ export const SHOP_PRICE_ERRORS: PriceErrorDefinition[] = [
   {
     code: INVALID_CHOICE,
     errorText: "Een van je keuzes is niet (meer) leverbaar, kies opnieuw",
+    blockNavigation: true,
+    blockSummary: true,
+  },
+  {
+    code: UNPRINTABLE_TEXT,
+    errorText: "Deze tekst kunnen we niet drukken, pas je eigen tekst aan",
     blockNavigation: true,
     blockSummary: true,
   },

@@ -7,6 +7,7 @@ import {
   type ProductDefinition,
   SHOP_PRICE_ERRORS,
   type StepDefinition,
+  UNPRINTABLE_TEXT,
   valueName,
 } from "./products";
 
@@ -35,12 +36,15 @@ export function substepApplies(step: StepDefinition, values: ReadonlyMap<string,
   return step.substep !== undefined && values.get(valueName(step.input)) === step.substep.shownWhen.option;
 }
 
-/** Every value that names no offered option, or lies outside its limits, or belongs to nothing. */
-function hasInvalidChoice(
+/**
+ * The error code of a value that names no offered option, lies outside its limits or belongs to
+ * nothing, or of an own text that cannot be printed; undefined when every value is a real choice.
+ */
+function invalidChoice(
   product: ProductDefinition,
   options: ProductOptions,
   values: ReadonlyMap<string, string>,
-) {
+): number | undefined {
   const known = new Set<string>();
   for (const step of allSteps(product)) {
     const name = valueName(step.input);
@@ -56,20 +60,20 @@ function hasInvalidChoice(
         substepApplies(step, values) &&
         !new RegExp(step.substep.pattern).test(text)
       ) {
-        return true;
+        return UNPRINTABLE_TEXT;
       }
     }
     if (value === undefined) continue;
-    if (step.soldOut) return true;
+    if (step.soldOut) return INVALID_CHOICE;
     if (step.kind === "number") {
-      if (!isWholeNumberIn(value, step.min, step.max)) return true;
+      if (!isWholeNumberIn(value, step.min, step.max)) return INVALID_CHOICE;
       continue;
     }
     const chosen = chosenOptions(step, value);
-    if (new Set(chosen).size !== chosen.length) return true;
-    if (chosen.some((option) => !findOption(options, name, option))) return true;
+    if (new Set(chosen).size !== chosen.length) return INVALID_CHOICE;
+    if (chosen.some((option) => !findOption(options, name, option))) return INVALID_CHOICE;
   }
-  return [...values.keys()].some((name) => !known.has(name));
+  return [...values.keys()].some((name) => !known.has(name)) ? INVALID_CHOICE : undefined;
 }
 
 export function priceOf(
@@ -77,7 +81,8 @@ export function priceOf(
   options: ProductOptions,
   values: ReadonlyMap<string, string>,
 ): PriceOutcome {
-  if (hasInvalidChoice(product, options, values)) return { code: INVALID_CHOICE };
+  const invalid = invalidChoice(product, options, values);
+  if (invalid !== undefined) return { code: invalid };
   const nightsText = product.nightsValue ? values.get(product.nightsValue) : undefined;
   // Until the nights are chosen, a per-night price counts once.
   const nights = nightsText === undefined ? 1 : Number(nightsText);

@@ -62,7 +62,7 @@ describe("price rules", () => {
       "an own text with characters the printer cannot print",
       "shirt",
       { size: "M", print: "text", printText: "<b>hoi</b>" },
-      { code: -3 },
+      { code: -4 },
     ],
     [
       "a text left over from the own-text choice",

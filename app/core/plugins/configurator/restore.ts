@@ -20,6 +20,21 @@ function stripAround(text: string, prefix: string | undefined, postfix: string |
   return result;
 }
 
+/**
+ * The shown names of a restored checkbox list: each box's value name, as a click on it gives, so
+ * that a restored choice reads the same as one made on the page.
+ */
+function shownNames(items: (HTMLInputElement | HTMLSelectElement)[], list: string[]): string {
+  return list
+    .map((wanted) => {
+      const box = items.find(
+        (item) => item.id.toLowerCase() === wanted || item.value.toLowerCase() === wanted,
+      );
+      return box ? (textSetting(readSettings(box), "valuename") ?? (box.value || box.id)) : wanted;
+    })
+    .join(",");
+}
+
 /** Restores the named items of the step; returns the entries of the names the address held. */
 export function restoreFromAddress(step: StepBase, core: Bxl): void {
   const names = namesInOrder(step.element);
@@ -62,7 +77,7 @@ export function restoreFromAddress(step: StepBase, core: Bxl): void {
         if (list.includes(id) || list.includes(value)) {
           item.checked = true;
           target.value = list.join(",");
-          target.valuename = list.join(",");
+          target.valuename = shownNames(items, list);
           anySet = true;
         }
       } else if (item.type === "radio") {

@@ -214,6 +214,24 @@ describe("restoring from the address", () => {
     });
   });
 
+  it("shows restored boxes by their value names, as ticking them would", () => {
+    const { configurator } = mount(
+      mainstep(
+        "m",
+        step(
+          "s",
+          checkbox("extras", "airbed").replace(">", ' data-jconfigurator-valuename="Luchtbed">') +
+            checkbox("extras", "coolbox").replace(">", ' data-jconfigurator-valuename="Koelbox">'),
+        ),
+      ),
+      "extras=coolbox,airbed",
+    );
+    expect(configurator.mainSteps[1].steps[1].currentValue.extras).toMatchObject({
+      value: "coolbox,airbed",
+      valuename: "Koelbox,Luchtbed",
+    });
+  });
+
   it("drops a value that fits no option from the address and keeps the others", () => {
     mount(page, "tentSize=9p&extras=red&nights=2&size=XXXL");
     expect(document.querySelectorAll(".configurator-value-item:checked").length).toBe(1);
