@@ -25,6 +25,8 @@ import type { ArtistDetail } from "./screens/artist-detail/controller";
 import type { Artists } from "./screens/artists/controller";
 import type { ArtistsFavorites } from "./screens/artists-favorites/controller";
 import type { Social } from "./screens/social/controller";
+import type { Stage } from "./screens/stage/controller";
+import type { Stages } from "./screens/stages/controller";
 import type { Timeschedule } from "./screens/timeschedule/controller";
 import type { AppShell } from "./shell/app";
 import type {
@@ -109,6 +111,10 @@ declare global {
     artistdetail: ArtistDetail;
     artistFavorites: ArtistsFavorites;
     timeschedule: Timeschedule;
+    Stages: typeof Stages;
+    Stage: typeof Stage;
+    stages: Stages;
+    stage: Stage;
   }
 
   interface Navigator {

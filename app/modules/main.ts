@@ -17,6 +17,8 @@ window.artists = new window.Artists();
 window.artistdetail = new window.ArtistDetail();
 window.artistFavorites = new window.ArtistsFavorites();
 window.timeschedule = new window.Timeschedule();
+window.stages = new window.Stages();
+window.stage = new window.Stage();
 
 window.settings.eventID = __HARVALA_EVENT_ID__;
 // The main page's own chrome (menu, tab bar, home bar) is translated at once rather than waiting for the

@@ -7,8 +7,6 @@ export const NOT_BUILT_YET: readonly string[] = [
   "upcoming-events",
   "upcoming-events-detail",
   "nieuws-detail",
-  "stages",
-  "stage",
   "information",
   "information-page",
   "gallery",

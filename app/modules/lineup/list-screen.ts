@@ -30,6 +30,11 @@ export abstract class ArtistListScreen {
   /** Whether the record can be listed (it has an id and a name); counts it. */
   takes(record: unknown): boolean {
     if (!isListable(record)) return false;
+    return this.counted();
+  }
+
+  /** Counts an entry shown by a screen with its own rule of what can be listed. */
+  protected counted(): true {
     this.listable++;
     return true;
   }

@@ -6,12 +6,16 @@ import { LocalDatabase } from "../../../app/modules/local-database";
 
 const w = window as unknown as Record<string, unknown>;
 
-/** The template engine and the line-up helpers, with an empty favourites store that writes nowhere. */
+/** The template engine and the line-up helpers, with an empty favourites store that keeps nothing. */
 export async function setUpLineup(): Promise<void> {
   await import("../../../app/platform/template7.entry");
   w.APP = { Settings: { ServiceUrlLive: "https://live.example" } };
-  w.bxl = { storage: { indexedDb: { set: () => {} } } };
-  w.localDatabase = new LocalDatabase();
+  // The screens only read the store here: tests set its collections directly, and nothing is kept.
+  const nowhere = { change: () => {}, set: () => {}, get: () => {} };
+  w.localDatabase = new LocalDatabase({
+    store: () => nowhere as unknown as typeof window.bxl.storage.indexedDb,
+    channel: () => undefined,
+  });
   await import("../../../app/modules/template-helpers");
   await import("../../../app/modules/lineup-helpers");
 }
