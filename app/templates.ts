@@ -6,7 +6,7 @@
 // (before the routes table, which looks for page elements), then this list, with the screens' style
 // sheets and controllers after the modules and before the main start-up script.
 
-export type TemplateType = "HTML" | "CSS" | "SCRIPTS";
+import { TEMPLATE_SET_NAME, type TemplateType } from "../contract/template-set";
 
 export interface TemplateSource {
   /** Unique name of the template within the set. */
@@ -16,7 +16,7 @@ export interface TemplateSource {
   source: string;
 }
 
-export const TEMPLATE_SET_NAME = "HarvalaApp";
+export { TEMPLATE_SET_NAME, type TemplateType };
 
 /** Framework set-up, shared style sheets and the app modules. */
 export const BEFORE_SCREENS: TemplateSource[] = [

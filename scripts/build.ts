@@ -18,8 +18,8 @@ import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell
 import { ROUTE_TABLE } from "../app/shell/route-table";
 import type { ShellSettings } from "../app/shell/settings";
 import { orderTemplateSet, TEMPLATE_SET_NAME, type TemplateSource } from "../app/templates";
+import { SAMPLE_EVENT_ID } from "../contract/event";
 import { isMainModule } from "../service/cli";
-import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 import { wholeNumberOf } from "../service/whole-number";
 import { expandPartials } from "./page-partials";
 import { withServiceOrigins } from "./page-policy";
@@ -81,9 +81,6 @@ const iosColorsOnly: esbuild.Plugin = {
     );
   },
 };
-
-/** The event whose data the app shows, unless the deployment sets HARVALA_EVENT_ID: the sample festival. */
-export const SAMPLE_EVENT_ID = SAMPLE_FESTIVAL_ID;
 
 function eventIdFrom(env: Record<string, string | undefined>): number {
   const text = env.HARVALA_EVENT_ID?.trim();

@@ -1,5 +1,7 @@
 // Script template: asks the content service for a new device account id and keeps it.
 
+import { JSON_TEMPLATES } from "../../contract/json-templates";
+
 interface AccountAnswer {
   result?: unknown;
   id?: string | number;
@@ -9,7 +11,7 @@ export class Account {
   id: string | number = 0;
 
   createAccountIfRequired(): void {
-    window.bxl.data.getJson("ACCOUNT_GENERATE", {}, (response) => {
+    window.bxl.data.getJson(JSON_TEMPLATES.accountGenerate.name, {}, (response) => {
       const first = Array.isArray(response.value)
         ? (response.value[0] as AccountAnswer | undefined)
         : undefined;

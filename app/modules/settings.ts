@@ -1,8 +1,7 @@
 // Script template: the event id, the festival settings the content service keeps for the event, and
 // the data sets several screens read (`dbData`), with the favourites count in the navigation bars.
 
-/** JSON template number of the festival settings. */
-export const FESTIVAL_SETTINGS_TEMPLATE = 2840;
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 
 export interface FestivalSettings {
   homepagelogo?: string;
@@ -23,13 +22,13 @@ export class Settings {
   /** Loads the festival settings, then starts the shared data sets and calls `done` without waiting for them. */
   getSettings(done: () => void = () => {}): void {
     const eventParameters = { eventid: this.eventID, eventsubid: this.eventID };
-    window.bxl.data.getJson(FESTIVAL_SETTINGS_TEMPLATE, eventParameters, (response) => {
+    window.bxl.data.getJson(JSON_TEMPLATES.festivalSettings.number, eventParameters, (response) => {
       const list = response.value;
       this.festivalSettings = Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
       window.socialmedia.getmedia("instagram", (feed) => {
         this.dbData.socialMedia = feed;
       });
-      window.bxl.data.getJson("ARTIST_LIST", eventParameters, (artists) => {
+      window.bxl.data.getJson(JSON_TEMPLATES.artistList.name, eventParameters, (artists) => {
         this.dbData.jsonArtistList = artists.value;
       });
       this.loadInformation();
@@ -50,7 +49,7 @@ export class Settings {
   /** The information articles, read by the information screens from `dbData`. */
   private loadInformation(): void {
     window.bxl.data.getJson(
-      "INFORMATION_LIST",
+      JSON_TEMPLATES.informationList.name,
       { eventid: this.eventID, eventsubid: this.eventID },
       (response) => {
         if (Array.isArray(response.value)) this.dbData.information = response.value;

@@ -1,5 +1,7 @@
 // Script template: fetches one social network's feed for the event from the content service.
 
+import { SERVICE_PATHS } from "../../contract/service-paths";
+
 export type SocialNetwork = "instagram" | "facebook";
 
 export interface SocialItem {
@@ -13,7 +15,7 @@ export class Socialmedia {
   getmedia(mode: SocialNetwork, onDone: (feed: SocialItem[]) => void): void {
     const query = { ombouw: "false", trace: "false", get: mode, eventid: window.settings.eventID };
     window.$$.getJSON<SocialItem[]>(
-      window.APP.GetServiceUrl() + "/social.aspx",
+      window.APP.GetServiceUrl() + SERVICE_PATHS.social,
       query,
       (feed: SocialItem[]) => {
         if (Array.isArray(feed)) onDone(feed);

@@ -2,6 +2,8 @@
 // them in the object store and places every stored template into the document in its order, then
 // sends `brcUpdateReady`. Without a connection it starts from the stored set; without one it retries.
 
+import { SERVICE_PATHS } from "../../contract/service-paths";
+import { type TemplateRecord as SetTemplate, TEMPLATE_SET_NAME } from "../../contract/template-set";
 import type { HttpFailure, QueryRecord } from "../platform/dom-http";
 import { type JDb, type JDbRecord, readResult } from "./jdb";
 
@@ -10,10 +12,8 @@ export interface AppCacheSettings {
   [key: string]: unknown;
 }
 
-export interface TemplateRecord {
-  name: string;
-  type: string;
-  data: string;
+/** A template as the object store keeps it: the set's record with its placement position. */
+export interface TemplateRecord extends SetTemplate {
   order: number;
 }
 
@@ -38,7 +38,6 @@ export interface AppCacheDeps {
   random: () => number;
 }
 
-export const TEMPLATE_SET = "HarvalaApp";
 export const HTML_CONTAINER_ID = "appcache-html-templates";
 export const RETRY_DELAY_MS = 500;
 /** Every this many failed attempts in a row, the visitor is told that the server cannot be reached. */
@@ -50,9 +49,7 @@ const DEFAULT_SETTINGS: AppCacheSettings = { Filter: "" };
 type Outcome = (ok: boolean) => void;
 
 /** Checks that an answer's template list holds only records with text name, type and data. */
-export function readTemplateList(
-  answer: UpdateAnswer,
-): { name: string; type: string; data: string }[] | "invalid" {
+export function readTemplateList(answer: UpdateAnswer): SetTemplate[] | "invalid" {
   const list = answer.template;
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) return "invalid";
@@ -63,7 +60,7 @@ export function readTemplateList(
       return "invalid";
     }
   }
-  return list as { name: string; type: string; data: string }[];
+  return list as SetTemplate[];
 }
 
 /** Stable order for placement: by `order`, the store's ascending name order among equals. */
@@ -92,7 +89,7 @@ export class AppCache {
     this.storage = new this.deps.Store("AppCacheTemplates", "name", ["name"], ["type", "data", "order"]);
     this.settings = new this.deps.Store("AppCacheSettings", "key", ["key"], ["value"]);
     // The app always asks for its own set, whatever the caller put in the record.
-    settings.Filter = TEMPLATE_SET;
+    settings.Filter = TEMPLATE_SET_NAME;
     this.currentSettings = AppCache.Extend({}, DEFAULT_SETTINGS, settings) as AppCacheSettings;
   }
 
@@ -172,7 +169,7 @@ export class AppCache {
         randomNumber: 1 + Math.floor(this.deps.random() * 10),
       };
       this.deps.getJSON(
-        this.deps.serviceUrl() + "/mobile_update.brc",
+        this.deps.serviceUrl() + SERVICE_PATHS.update,
         query,
         (answer) => this.storeAnswer(answer, outcome),
         () => {

@@ -1,4 +1,5 @@
 // "ARTIST_LIST": the acts of the event, or of one of its days, in the order they start.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { actTime } from "../festival/dutch-dates";
 import { isoWithOffset } from "../festival/local-time";
 import { sql } from "../store/sql";
@@ -21,7 +22,7 @@ interface ActRow {
 }
 
 export const artistList = defineJsonTemplate(
-  { name: "ARTIST_LIST", parameters: eventParameters },
+  { name: JSON_TEMPLATES.artistList.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     // The whole event, or the one day that eventsubid names.

@@ -1,5 +1,6 @@
 // "EVENT_LIST": the organiser's upcoming events listed with the event, soonest first. The
 // records carry the artist record's field names, which the event screens share with it.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { longDateTime, shortDate } from "../festival/dutch-dates";
 import { isoWithOffset } from "../festival/local-time";
 import { sql } from "../store/sql";
@@ -19,7 +20,7 @@ interface UpcomingRow {
 }
 
 export const eventList = defineJsonTemplate(
-  { name: "EVENT_LIST", parameters: eventParameters },
+  { name: JSON_TEMPLATES.eventList.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     const rows = await data.all<UpcomingRow>(sql`

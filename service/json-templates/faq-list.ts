@@ -1,4 +1,5 @@
 // "FAQ_LIST": the event's frequently asked questions in their order, for the questions screen.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";
@@ -12,7 +13,7 @@ export interface FaqRecord {
 }
 
 export const faqList = defineJsonTemplate(
-  { name: "FAQ_LIST", parameters: eventParameters },
+  { name: JSON_TEMPLATES.faqList.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     return data.all<FaqRecord>(sql`

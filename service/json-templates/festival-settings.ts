@@ -1,11 +1,10 @@
 // Template number 2840: the event's settings record, as a list of one (none for an unknown
 // event). `startdate` and `enddate` carry the zone's offset, so a countdown can count to them.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { isoWithOffset } from "../festival/local-time";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";
-
-export const FESTIVAL_SETTINGS_NUMBER = 2840;
 
 interface SettingsRow {
   id: number;
@@ -17,7 +16,7 @@ interface SettingsRow {
 }
 
 export const festivalSettings = defineJsonTemplate(
-  { name: "FESTIVAL_SETTINGS", number: FESTIVAL_SETTINGS_NUMBER, parameters: eventParameters },
+  { ...JSON_TEMPLATES.festivalSettings, parameters: eventParameters },
   async ({ eventid, eventsubid }, data) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     const rows = await data.all<SettingsRow>(sql`

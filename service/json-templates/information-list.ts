@@ -1,5 +1,6 @@
 // "INFORMATION_LIST": the event's information articles in their order, which the app keeps in
 // memory for its information screens.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";
@@ -11,7 +12,7 @@ export interface InformationRecord {
 }
 
 export const informationList = defineJsonTemplate(
-  { name: "INFORMATION_LIST", parameters: eventParameters },
+  { name: JSON_TEMPLATES.informationList.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     return data.all<InformationRecord>(sql`

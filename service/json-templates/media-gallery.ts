@@ -1,5 +1,6 @@
 // "GET_MEDIA_GALLERY": the event's images and videos in their order. A video's image is its
 // still; `itemid` names the image at "/content/item/large/<itemid>/".
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";
@@ -13,7 +14,7 @@ interface MediaRow {
 }
 
 export const mediaGallery = defineJsonTemplate(
-  { name: "GET_MEDIA_GALLERY", parameters: eventParameters },
+  { name: JSON_TEMPLATES.mediaGallery.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     const rows = await data.all<MediaRow>(sql`

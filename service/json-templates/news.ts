@@ -1,4 +1,5 @@
 // "NEWS": the event's news, newest first. An item with `url` opens that address instead of its page.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { newsDate } from "../festival/dutch-dates";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
@@ -13,7 +14,7 @@ interface NewsRow {
 }
 
 export const news = defineJsonTemplate(
-  { name: "NEWS", parameters: eventParameters },
+  { name: JSON_TEMPLATES.news.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     const rows = await data.all<NewsRow>(sql`

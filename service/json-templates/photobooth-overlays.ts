@@ -1,11 +1,12 @@
 // "GET_PHOTOBOOT_OVERLAY": the frames a visitor can put over a photobooth photo, in their order.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { imagePaths } from "../festival/image-paths";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";
 
 export const photoboothOverlays = defineJsonTemplate(
-  { name: "GET_PHOTOBOOT_OVERLAY", parameters: eventParameters },
+  { name: JSON_TEMPLATES.photoboothOverlays.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data, { serviceUrl }) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     const rows = await data.all<{ id: number; name: string }>(sql`

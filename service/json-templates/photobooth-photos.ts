@@ -1,11 +1,12 @@
 // "GET_PHOTOBOOT": the visitors' photos that have been approved, newest first.
+import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { imagePaths } from "../festival/image-paths";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";
 
 export const photoboothPhotos = defineJsonTemplate(
-  { name: "GET_PHOTOBOOT", parameters: eventParameters },
+  { name: JSON_TEMPLATES.photoboothPhotos.name, parameters: eventParameters },
   async ({ eventid, eventsubid }, data, { serviceUrl }) => {
     if (!(await isPartOfEvent(data, eventid, eventsubid))) return [];
     const rows = await data.all<{ id: number }>(sql`

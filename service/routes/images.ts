@@ -1,7 +1,9 @@
 // The festival's images under "/content/item/", at the paths of festival/image-paths.ts.
 // The id in a path is read as a whole number and looked up as such; it never becomes part of
 // a statement or a file path. Anything else under "/content/item/" is a 404.
+
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { SERVICE_PATHS } from "../../contract/service-paths";
 import type { ImageStore, ImageVariant } from "../store/image-types";
 import { wholeNumberOf } from "../whole-number";
 import { answerPlainErrors, refuse } from "./plain-errors";
@@ -46,5 +48,5 @@ export const imageRoutes: FastifyPluginAsync<ImageRouteOptions> = async (app, { 
     const named = file === `kader_${id}.png` || file === `kader_${id}.jpg`;
     return send(reply, "kader", named ? itemId(id) : undefined);
   });
-  app.get("/content/item/*", (_request, reply) => refuse(reply, 404, "no such image"));
+  app.get(`${SERVICE_PATHS.images}*`, (_request, reply) => refuse(reply, 404, "no such image"));
 };

@@ -1,7 +1,9 @@
 // "/json.brc": the named JSON templates, asked for by POST of form fields or by GET.
 // A template that creates records is answered for POST only, so that no prefetch, crawler
 // or reload of an address makes one.
+
 import type { FastifyPluginAsync } from "fastify";
+import { SERVICE_PATHS } from "../../contract/service-paths";
 import type { WriteLimit } from "../http/write-limit";
 import { type AnswerCache, answerKey } from "../json-templates/answer-cache";
 import type { JsonTemplateRegistry } from "../json-templates/registry";
@@ -31,7 +33,7 @@ export const jsonRoutes: FastifyPluginAsync<JsonRouteOptions> = async (
   prepareFormScope(app);
   app.route<{ Querystring: FieldRecord }>({
     method: ["GET", "POST"],
-    url: "/json.brc",
+    url: SERVICE_PATHS.json,
     // "trace" asks for the service's trace output, which this service does not produce.
     ...fieldsSchema({ fields: { ...TEMPLATE_FIELDS, trace: FLAG_FIELDS.trace } }),
     async handler(request, reply) {

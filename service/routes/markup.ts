@@ -1,5 +1,7 @@
 // "/template.brc" and "/cmspage.brc": stored markup templates and CMS pages, as HTML text.
+
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { SERVICE_PATHS } from "../../contract/service-paths";
 import type { ItemRef } from "../item-ref";
 import type { MarkupTemplateRegistry } from "../markup-templates/registry";
 import type { MarkupKind, MarkupStore } from "../store/markup-types";
@@ -53,6 +55,6 @@ export const markupRoutes: FastifyPluginAsync<MarkupRouteOptions> = async (app, 
       return reply.header("Cache-Control", "no-store").type("text/html; charset=utf-8").send(record.markup);
     };
 
-  route("/template.brc", "template", TEMPLATE_FIELDS, templateRef);
-  route("/cmspage.brc", "cmspage", CMS_PAGE_FIELDS, cmsPageRef);
+  route(SERVICE_PATHS.markup, "template", TEMPLATE_FIELDS, templateRef);
+  route(SERVICE_PATHS.cmsPage, "cmspage", CMS_PAGE_FIELDS, cmsPageRef);
 };

@@ -1,5 +1,7 @@
 // GET "/social.aspx": the social feed of one network for an event, as a JSON list.
+
 import type { FastifyPluginAsync } from "fastify";
+import { SERVICE_PATHS } from "../../contract/service-paths";
 import { NETWORKS, type Network, readSocialFeed } from "../festival/social-feed";
 import type { DataReader } from "../store/sql";
 import { prepareFormScope } from "./content-scope";
@@ -24,7 +26,7 @@ const FEED_QUERY = fieldsSchema({
 
 export const socialRoutes: FastifyPluginAsync<SocialRouteOptions> = async (app, { data }) => {
   prepareFormScope(app);
-  app.get<{ Querystring: FeedQuery }>("/social.aspx", FEED_QUERY, async (request, reply) => {
+  app.get<{ Querystring: FeedQuery }>(SERVICE_PATHS.social, FEED_QUERY, async (request, reply) => {
     const { get: network, eventid } = request.query;
     const feed = await readSocialFeed(data, Number(eventid), network, serviceUrlOf(request));
     return reply

@@ -1,6 +1,8 @@
 // GET /mobile_update.brc: the app's start-up template update. Its query is checked by the route's
 // schema; every refusal is one line that names the wrong parameter without echoing its value.
+
 import type { FastifyPluginAsync } from "fastify";
+import { SERVICE_PATHS } from "../../contract/service-paths";
 import type { TemplateStore } from "../store/types";
 import { SYNC_MARK_PATTERN } from "../sync-mark";
 import { templateUpdate } from "../template-update";
@@ -40,7 +42,7 @@ const UPDATE_QUERY = fieldsSchema({
 
 export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, { store }) => {
   answerPlainErrors(app);
-  app.get<{ Querystring: UpdateQuery }>("/mobile_update.brc", UPDATE_QUERY, async (request, reply) => {
+  app.get<{ Querystring: UpdateQuery }>(SERVICE_PATHS.update, UPDATE_QUERY, async (request, reply) => {
     const { filter, timestamp = "" } = request.query;
     const answer = await templateUpdate(store, filter, timestamp);
     return reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8").send(answer);

@@ -1,14 +1,10 @@
+import type { TemplateRecord } from "../../contract/template-set";
 import type { ImageStore } from "./image-types";
 import type { MarkupStore } from "./markup-types";
 import type { DataReader, DataWriter } from "./sql";
 
 /** One template of a set, as the app receives and places it. */
-export interface Template {
-  name: string;
-  /** "HTML", "CSS" or "SCRIPTS" for the app; any other text is kept and delivered as it is. */
-  type: string;
-  data: string;
-}
+export type Template = TemplateRecord;
 
 /** A template set's identity and version, without its templates. */
 export interface TemplateSetInfo {

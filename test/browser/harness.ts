@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { TEMPLATE_SET_NAME } from "../../contract/template-set";
 import { TEMPLATES_FILE } from "../../scripts/build";
 import { publishTemplateSet } from "../../service/publish";
 import { type RunningService, startService } from "../../service/server";
@@ -87,7 +88,7 @@ export class Harness {
     this.port = this.service.port;
   }
 
-  async publish(templates: SetTemplate[], setName = "HarvalaApp") {
+  async publish(templates: SetTemplate[], setName = TEMPLATE_SET_NAME) {
     return publishTemplateSet(this.service.store, setName, templates);
   }
 

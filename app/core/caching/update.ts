@@ -1,3 +1,4 @@
+import { SERVICE_PATHS } from "../../../contract/service-paths";
 import type { SqlParam } from "../../platform/sql-store/types";
 import type { Library } from "../library";
 import { XhrRequestModel, type XhrResponseModel } from "../models";
@@ -61,7 +62,7 @@ export function runUpdate(
 ): void {
   const { serviceUrl, languageId, cacheFilter } = lib.core.settings;
   const request = new XhrRequestModel();
-  request.url = serviceUrl + "/mobile_update.brc";
+  request.url = serviceUrl + SERVICE_PATHS.update;
   request.method = "GET";
   request.parameters = {
     trace: false,

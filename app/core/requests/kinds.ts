@@ -1,3 +1,4 @@
+import { SERVICE_PATHS } from "../../../contract/service-paths";
 import type { XhrDataType } from "../enums";
 import { hasOwn } from "../has-own";
 import type { RequestParameters } from "../models";
@@ -53,7 +54,7 @@ const PAGE_IDS = { number: "brccmspageid", other: "brccmspagepath" };
 
 export const kindConventions: Readonly<Record<XhrDataType, KindConvention>> = {
   JSON: {
-    servicePath: "/json.brc",
+    servicePath: SERVICE_PATHS.json,
     identifierNames: TEMPLATE_IDS,
     contentType: FORM,
     body: "form",
@@ -61,7 +62,7 @@ export const kindConventions: Readonly<Record<XhrDataType, KindConvention>> = {
     decode: parseJson,
   },
   TEMPLATE: {
-    servicePath: "/template.brc",
+    servicePath: SERVICE_PATHS.markup,
     identifierNames: TEMPLATE_IDS,
     contentType: FORM,
     body: "form",
@@ -72,7 +73,7 @@ export const kindConventions: Readonly<Record<XhrDataType, KindConvention>> = {
     decode: asText,
   },
   WEBPAGE: {
-    servicePath: "/cmspage.brc",
+    servicePath: SERVICE_PATHS.cmsPage,
     identifierNames: PAGE_IDS,
     contentType: FORM,
     body: "form",

@@ -1,5 +1,6 @@
 // Sending form data to the content service and fetching JSON from it, with the alerts the visitor
 // sees and a cache of fetched data that lasts while the app runs.
+import { SERVICE_PATHS } from "../../../contract/service-paths";
 import { debug } from "./debug";
 
 export type RequestCallback = (address: string, response: XMLHttpRequest) => void;
@@ -51,7 +52,7 @@ const FORM_TYPE = "application/x-www-form-urlencoded";
 /** A template name becomes the service's JSON address; an "http" address (any case) stays as it is. */
 export function requestAddress(url: string, serviceUrl: string): string {
   if (url.slice(0, 4).toLowerCase() === "http") return url;
-  return serviceUrl + "/json.brc?templatename=" + url + "&trace=false";
+  return serviceUrl + SERVICE_PATHS.json + "?templatename=" + url + "&trace=false";
 }
 
 /**

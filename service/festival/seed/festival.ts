@@ -1,9 +1,10 @@
 // The sample festival itself: Harvala, a music and funfair weekend in July 2027, its two days
 // and its five stages.
+import { SAMPLE_EVENT_ID } from "../../../contract/event";
 import type { EventRow, StageRow } from "./types";
 
 /** The sample festival's event id; the app's deployment setting defaults to it. */
-export const SAMPLE_FESTIVAL_ID = 89906;
+export const SAMPLE_FESTIVAL_ID = SAMPLE_EVENT_ID;
 export const SATURDAY_ID = 89907;
 export const SUNDAY_ID = 89908;
 export const TIME_ZONE = "Europe/Amsterdam";
