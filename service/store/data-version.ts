@@ -10,7 +10,11 @@ import type Database from "better-sqlite3";
 const KEY = "data_version";
 
 /** Tables no JSON template reads: writes to them leave the answers as they are. */
-export const TABLES_NO_ANSWER_READS: ReadonlySet<string> = new Set(["device_accounts", "contact_questions"]);
+export const TABLES_NO_ANSWER_READS: ReadonlySet<string> = new Set([
+  "device_accounts",
+  "contact_questions",
+  "shop_basket_lines",
+]);
 
 /** Moves the data version on by one; call it inside the transaction that changes the data. */
 export function markDataChanged(db: Database.Database): void {

@@ -27,16 +27,13 @@ export async function seedSampleFestival(dataDir: string): Promise<SeedOutcome> 
     db.pragma("foreign_keys = ON");
     db.pragma("busy_timeout = 5000");
     if (hasEvents(db)) return { seeded: false, milliseconds: performance.now() - started };
-    const [{ sampleFestival }, { drawImages, encode }, { writeSampleFestival }] = await Promise.all([
+    const [{ sampleFestival }, { drawImages, encodeLogo }, { writeSampleFestival }] = await Promise.all([
       import("./plan"),
       import("./draw"),
       import("./write"),
     ]);
     const festival = sampleFestival();
-    const [images, logo] = await Promise.all([
-      drawImages(festival.images),
-      encode(festival.drawLogo(), "image/png"),
-    ]);
+    const [images, logo] = await Promise.all([drawImages(festival.images), encodeLogo(festival.drawLogo())]);
     const write = db.transaction(() => {
       if (hasEvents(db)) return false;
       writeSampleFestival(db, festival, images, logo);
