@@ -2,11 +2,14 @@
 // listening for the notices that lead to the ready point.
 import { createOpenUrlHandler, createShell } from "./app";
 import { installDesktopSimulation } from "./desktop-simulation";
+import { showTranslatedFrame } from "./painted-frame";
 import { resolveSettings, type ShellSettings } from "./settings";
 
 declare const __HARVALA_SETTINGS__: Partial<ShellSettings>;
 
 installDesktopSimulation(window);
+// The page above this last script is parsed: its frame is shown now, translated, while the update waits.
+showTranslatedFrame(document, window.pageTranslator);
 
 const shell = createShell(resolveSettings(__HARVALA_SETTINGS__, window.location.origin));
 window.APP = shell;

@@ -1,5 +1,8 @@
 // The shell's own paths in the browser: settings variants, environments, the URL-scheme buffer and
 // device readiness acted out through the browser's native bridge.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShellSettings } from "../../app/shell/settings";
@@ -204,5 +207,74 @@ describe("device readiness", () => {
     expect(states).toEqual([true, false]);
     expect(app.logs).toContain("No (non-app) splash found to hide.. [#splashscreen]");
     await context.close();
+  });
+});
+
+describe("the painted frame", () => {
+  /** Mean difference per channel of two screenshots of the same region, 0 to 255. */
+  async function difference(a: Buffer, b: Buffer): Promise<number> {
+    const [first, second] = await Promise.all([loadImage(a), loadImage(b)]);
+    const pixels = (image: typeof first) => {
+      const canvas = createCanvas(image.width, image.height);
+      const g = canvas.getContext("2d");
+      g.drawImage(image, 0, 0);
+      return g.getImageData(0, 0, image.width, image.height).data;
+    };
+    const [p, q] = [pixels(first), pixels(second)];
+    let sum = 0;
+    for (let i = 0; i < p.length; i++) sum += Math.abs(p[i] - q[i]);
+    return sum / p.length;
+  }
+
+  it("shows the translated frame while the update waits, and the update moves none of it", async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    // The update is held until the frame has been looked at.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let asked = () => {};
+    const updateAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    await page.route("**/mobile_update.brc*", async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    const app = new AppPage(page);
+    await page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
+    await updateAsked;
+
+    const bars = {
+      navbar: { x: 0, y: 0, width: 390, height: 76 },
+      tabbar: { x: 0, y: 764, width: 390, height: 80 },
+    };
+    const before = {
+      navbar: await page.screenshot({ clip: bars.navbar }),
+      tabbar: await page.screenshot({ clip: bars.tabbar }),
+    };
+    // Kept for a look at what a visitor sees during the wait.
+    await page.screenshot({ path: join(tmpdir(), "harvala-painted-frame.png") });
+    const during = await page.evaluate(() => ({
+      painted: performance.getEntriesByName("first-contentful-paint").length,
+      frameText: [".navbar .title", ".navbar .menu-label", ".tabbar"].map(
+        (selector) => document.querySelector(selector)?.textContent?.replace(/\s+/g, " ").trim() ?? "",
+      ),
+      visible: getComputedStyle(document.querySelector(".framework7-root") as Element).visibility,
+    }));
+    expect(named(await app.events(), "jAppReady")).toHaveLength(0);
+    expect(during).toEqual({
+      painted: 1,
+      frameText: ["solvane", "Menu", "Home Tijdschema Artiesten Plattegrond Stages"],
+      visible: "visible",
+    });
+
+    release();
+    await app.waitForReady();
+    await page.waitForFunction(() => document.querySelector("#homepageLogo")?.getAttribute("src"));
+    expect(await difference(before.navbar, await page.screenshot({ clip: bars.navbar }))).toBeLessThan(1);
+    expect(await difference(before.tabbar, await page.screenshot({ clip: bars.tabbar }))).toBeLessThan(1);
   });
 });
