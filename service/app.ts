@@ -31,6 +31,9 @@ import { festivalWebMethods } from "./web-methods/catalog";
 import { WebMethodRegistry } from "./web-methods/registry";
 import { servePackage } from "./www";
 
+/** Where the festival's images are served. */
+const IMAGE_PATHS = "/content/item/";
+
 export interface AppOptions {
   store: ServiceStore;
   /** Absolute folder of the built package. */
@@ -81,8 +84,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(fastifyCompress);
     const writeLimit = await createWriteLimit(app, limits);
     await app.register(async (api) => {
-      // Every endpoint of the service takes a preflight; the package's files do not need one.
-      api.addHook("onRoute", (route) => methods.record(route, true));
+      // The data endpoints take a preflight. Images are loaded as images, which never send one,
+      // and the package's files are outside this scope.
+      api.addHook("onRoute", (route) => methods.record(route, !route.url.startsWith(IMAGE_PATHS)));
       await allowAppOrigins(api, options.corsOrigins, methods);
       await api.register(updateRoutes, { store: options.store });
       if (options.extraRoutes) await api.register(options.extraRoutes);
