@@ -1,9 +1,11 @@
 // Page partials: markup that every screen repeats, written once. A page file holds a marker such as
 //   <!-- screen-navbar title="Tokens" badge="3" back -->
 // and the build puts the screen's navigation bar in its place: the menu button, the title, the
-// favourites link with its badge, and with `back` a back bar under it.
+// favourites link with its badge, and with `back` a back bar under it. A list screen's search bar is
+//   <!-- screen-searchbar placeholder="Filter" container="#t7Content-artists" -->
+// the framework's search bar over the titles (`.artist-name`) of that list, with its "nothing found" line.
 
-const MARKER = /<!-- screen-navbar((?:\s+[a-z]+(?:="[^"]*")?)*)\s*-->/g;
+const MARKER = /<!-- screen-(navbar|searchbar)((?:\s+[a-z]+(?:="[^"]*")?)*)\s*-->/g;
 
 export interface ScreenNavbar {
   title: string;
@@ -44,16 +46,48 @@ export function screenNavbar({ title, badge, back }: ScreenNavbar): string {
   return lines.join("\n");
 }
 
-/** Expands every navigation-bar marker of a page file, keeping the marker's indentation. */
+export interface ScreenSearchbar {
+  placeholder: string;
+  /** Selector of the list whose entries it filters. */
+  container: string;
+}
+
+export function screenSearchbar({ placeholder, container }: ScreenSearchbar): string {
+  return [
+    `<form class="searchbar searchbar-init" data-search-container="${container}" data-search-in=".artist-name">`,
+    `  <div class="searchbar-inner">`,
+    `    <div class="searchbar-input-wrap">`,
+    `      <input type="search" placeholder="${placeholder}">`,
+    `      <i class="searchbar-icon"></i>`,
+    `      <span class="input-clear-button"></span>`,
+    `    </div>`,
+    `    <span class="searchbar-disable-button">[T[Annuleren]]</span>`,
+    `  </div>`,
+    `</form>`,
+    `<div class="list searchbar-not-found">`,
+    `  <ul><li class="item-content"><div class="item-inner"><div class="item-title">[T[Geen resultaat]]</div></div></li></ul>`,
+    `</div>`,
+  ].join("\n");
+}
+
+function partial(kind: string, attributes: Map<string, string>, file: string): string {
+  if (kind === "searchbar") {
+    const placeholder = attributes.get("placeholder");
+    const container = attributes.get("container");
+    if (!placeholder || !container)
+      throw new Error(`${file}: a screen-searchbar marker needs a placeholder and a container`);
+    return screenSearchbar({ placeholder, container });
+  }
+  const title = attributes.get("title");
+  if (!title) throw new Error(`${file}: a screen-navbar marker needs a title`);
+  return screenNavbar({ title, badge: attributes.get("badge") ?? "0", back: attributes.has("back") });
+}
+
+/** Expands every partial marker of a page file, keeping the marker's indentation. */
 export function expandPartials(page: string, file: string): string {
-  return page.replace(MARKER, (_marker, attributeText: string, offset: number) => {
-    const attributes = attributesOf(attributeText);
-    const title = attributes.get("title");
-    if (!title) throw new Error(`${file}: a screen-navbar marker needs a title`);
+  return page.replace(MARKER, (_marker, kind: string, attributeText: string, offset: number) => {
     const lineStart = page.lastIndexOf("\n", offset) + 1;
     const indent = page.slice(lineStart, offset);
-    return screenNavbar({ title, badge: attributes.get("badge") ?? "0", back: attributes.has("back") })
-      .split("\n")
-      .join(`\n${indent}`);
+    return partial(kind, attributesOf(attributeText), file).split("\n").join(`\n${indent}`);
   });
 }

@@ -22,9 +22,14 @@ export async function setUpLineup(): Promise<void> {
 
 /** The page template of bound template `name` in a screen folder's page. */
 export function pageTemplate(screen: string, name: string): string {
+  return pageScript(screen, `t7Template-${name}`);
+}
+
+/** The text of the script element with the given id in a screen folder's page. */
+export function pageScript(screen: string, id: string): string {
   const page = readFileSync(join(__dirname, "../../../app/screens", screen, "page.html"), "utf8");
-  const start = page.indexOf(`id="t7Template-${name}">`);
-  if (start < 0) throw new Error(`No template ${name} in ${screen}`);
+  const start = page.indexOf(`id="${id}">`);
+  if (start < 0) throw new Error(`No script ${id} in ${screen}`);
   const from = page.indexOf(">", start) + 1;
   return page.slice(from, page.indexOf("</script>", from));
 }

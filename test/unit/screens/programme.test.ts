@@ -2,12 +2,18 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Stage } from "../../../app/screens/stage/controller";
 import { Stages } from "../../../app/screens/stages/controller";
 import { Timeschedule } from "../../../app/screens/timeschedule/controller";
-import { pageTemplate, render, setUpLineup, texts } from "./lineup-fixture";
+import { pageScript, pageTemplate, render, setUpLineup, texts } from "./lineup-fixture";
 
 const w = window as unknown as Record<string, unknown>;
 
 beforeAll(async () => {
   await setUpLineup();
+  // The schedule lists' entry markup, which their controller takes from the page.
+  const entry = document.createElement("script");
+  entry.type = "text/template";
+  entry.id = "schedule-entry";
+  entry.innerHTML = pageScript("timeschedule", "schedule-entry");
+  document.body.append(entry);
 });
 beforeEach(() => {
   w.timeschedule = new Timeschedule();

@@ -31,3 +31,17 @@ it.each([
 it("refuses a marker without a title, naming the page", () => {
   expect(() => expandPartials('<!-- screen-navbar badge="3" -->', "couple.html")).toThrow(/couple\.html/);
 });
+
+it("puts a list's search bar with its nothing-found line in place of its marker", () => {
+  const built = expandPartials(
+    '  <!-- screen-searchbar placeholder="Filter" container="#t7Content-artists" -->',
+    "artists.html",
+  );
+  expect(built).toContain('data-search-container="#t7Content-artists"');
+  expect(built).toContain('<input type="search" placeholder="Filter">');
+  expect(built).toContain("[T[Geen resultaat]]");
+  expect(built.split("\n").every((line) => line.startsWith("  "))).toBe(true);
+  expect(() => expandPartials('<!-- screen-searchbar placeholder="Filter" -->', "stage.html")).toThrow(
+    /stage\.html/,
+  );
+});
