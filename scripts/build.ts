@@ -24,6 +24,7 @@ import { wholeNumberOf } from "../service/whole-number";
 import { expandPartials } from "./page-partials";
 import { withServiceOrigins } from "./page-policy";
 import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } from "./screens";
+import { translatePage } from "./translate-page";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const DIST = join(ROOT, "dist");
@@ -222,7 +223,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   writeFileSync(
     join(WWW, "index.html"),
     withServiceOrigins(
-      indexHtml,
+      translatePage(indexHtml),
       serviceUrls.filter((url): url is string => !!url),
     ),
   );

@@ -1,10 +1,10 @@
-// The main page's frame (navigation bar, tab bar, side menu) is in the package, so it can be shown
-// before the template update has run. It stays hidden (app/css/shell.css) until its translation
-// markers are replaced, so that no visitor sees a marker turn into its phrase; then it is shown.
-// The framework centres a bar's title once it starts, after the update; the frame's titles are
-// placed where it will put them, so that nothing moves then.
+// The main page's frame (navigation bar, tab bar, side menu) is in the package, translated by the
+// build, so it paints before any script runs and long before the template update. The framework
+// centres a bar's title only once it starts, after the update; until the shell has placed each
+// title where the framework will put it, titles stay hidden (app/css/shell.css), so none moves.
+// Any marker the build could not translate is translated here too.
 
-/** Class on the document element once the frame may be shown. */
+/** Class on the document element once the frame's titles are in place. */
 export const FRAME_SHOWN_CLASS = "harvala-frame-shown";
 
 export interface FrameTranslator {
