@@ -18,6 +18,7 @@ import type { getJSON } from "./platform/dom-http";
 import type { FilterWidgets } from "./platform/filter-widgets/types";
 import type { LocalNotificationPlugin } from "./platform/local-notifications";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
+import type { SqlStore } from "./platform/sql-store/store";
 import type { OpenDatabase } from "./platform/sql-store/types";
 import type { Template7Engine } from "./platform/template7.entry";
 import type { PageTranslator } from "./platform/translator/page-translator";
@@ -52,6 +53,8 @@ declare global {
     cordova?: { plugins?: { notification?: { local?: LocalNotificationPlugin } } };
     /** Opens a database of the SQL store (web SQL's `openDatabase`, over sql.js, kept in IndexedDB). */
     openDatabase: OpenDatabase;
+    /** The SQL store itself, published by its script once the first transaction has fetched it. */
+    sqlStoreEngine?: SqlStore;
     /** The page template engine that bound templates render with. */
     Template7: Template7Engine;
     /** Replaces the translation markers of the page; run by the ready hooks of the bound templates. */

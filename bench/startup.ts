@@ -25,6 +25,8 @@ interface StartRun {
   toReadyWithoutWait: number;
   firstContentfulPaint: number;
   busy: number;
+  /** Size of the script files the page fetched before jAppReady, in KB as decoded. */
+  scriptKb: number;
 }
 
 interface PageTimes {
@@ -72,6 +74,14 @@ async function measureStart(page: Page, cdp: CDPSession, load: () => Promise<unk
   const times = await page.evaluate(() => (window as unknown as { __times: Required<PageTimes> }).__times);
   // The paint entry may be queued a frame after jAppReady when nothing painted before it.
   const firstContentfulPaint: number = await page.evaluate(FIRST_CONTENTFUL_PAINT);
+  const scriptBytes = await page.evaluate(
+    (ready) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === "script" && e.startTime < ready)
+        .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
+    times.ready,
+  );
   // Let the screens' requests finish, so that leaving the page cuts no answer off.
   await page.waitForLoadState("networkidle");
   return {
@@ -79,6 +89,7 @@ async function measureStart(page: Page, cdp: CDPSession, load: () => Promise<unk
     toReadyWithoutWait: times.ready - (times.updateStart - times.loaded),
     firstContentfulPaint,
     busy: busy * 1000,
+    scriptKb: scriptBytes / 1024,
   };
 }
 
@@ -198,6 +209,14 @@ export async function startupFigures(): Promise<Figure[]> {
           baseline: { name: "navigation → jAppReady", value: of((r) => r.toReady) },
         },
       );
+      // A warm start takes the package's scripts from the browser's cache.
+      if (label === "first start")
+        figures.push({
+          bench: "startup",
+          name: `${label}: script files fetched before jAppReady`,
+          unit: "KB",
+          value: of((r) => r.scriptKb),
+        });
     }
     return figures;
   } finally {

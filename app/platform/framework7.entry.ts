@@ -1,4 +1,5 @@
 // Package script: the screen framework, bundled with only the components the app uses.
+import Accordion from "framework7/components/accordion";
 import Dialog from "framework7/components/dialog";
 import LoginScreen from "framework7/components/login-screen";
 import Panel from "framework7/components/panel";
@@ -8,7 +9,7 @@ import Searchbar from "framework7/components/searchbar";
 import Tabs from "framework7/components/tabs";
 import Framework7, { Dom7 } from "framework7/lite";
 
-Framework7.use([Dialog, Popup, LoginScreen, Panel, Tabs, Preloader, Searchbar]);
+Framework7.use([Accordion, Dialog, Popup, LoginScreen, Panel, Tabs, Preloader, Searchbar]);
 
 window.Framework7 = Framework7;
 window.Framework7Dom7 = Dom7;

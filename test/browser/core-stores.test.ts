@@ -23,10 +23,18 @@ const CACHE_SET: SetTemplate[] = [
   },
 ];
 
+/** The SQL store's own script and its engine, as the page asked for them. */
+const storeRequests: string[] = [];
+
 beforeAll(async () => {
   await harness.start();
   await harness.publish(CACHE_SET, "CacheTest");
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
+  const context = await harness.newContext();
+  context.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith("/sql-store-engine.js") || path.endsWith("/sql-wasm.wasm")) storeRequests.push(path);
+  });
+  app = await AppPage.open(context, harness.url + "/");
   await app.waitForReady();
 }, 60_000);
 afterAll(() => harness.stop());
@@ -75,6 +83,8 @@ describe("cookies", () => {
 
 describe("SQL template cache", () => {
   it("update fills the cache from the service's update endpoint, without the QUERY template", async () => {
+    // Nothing of the SQL store beyond its small stand-in loads before its first use.
+    expect(storeRequests).toEqual([]);
     const answer = await app.page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -99,6 +109,7 @@ describe("SQL template cache", () => {
       () => new Promise((resolve) => window.bxl.caching.getSetting("last_update", resolve)),
     );
     expect(mark).toBe((answer as { timestamp: string }).timestamp);
+    expect(storeRequests).toEqual(["/js/sql-store-engine.js", "/vendor/sql-wasm.wasm"]);
   });
 
   it("after a reload the cache is still there and attachAll places the HTML, then runs the scripts", async () => {

@@ -320,7 +320,7 @@ function blocks(name: string, within = ""): Promise<BlockState[]> {
       const content = block.querySelector<HTMLElement>(".collapsible-content");
       return {
         title: block.querySelector(".collapsible-title")?.textContent ?? "",
-        open: block.classList.contains("is-open"),
+        open: block.classList.contains("accordion-item-opened"),
         mark: plus && minus ? "both" : plus ? "plus" : minus ? "minus" : "none",
         height: content?.getBoundingClientRect().height ?? -1,
       } as const;
@@ -446,7 +446,7 @@ describe("the order screen's tabs", () => {
     await openScreen("order");
     // The cards of the open drinks categories, as shown.
     const cards = await current("order")
-      .locator("#order-drinken .collapsible.is-open .product-card")
+      .locator("#order-drinken .collapsible.accordion-item-opened .product-card")
       .evaluateAll((list) =>
         list.map((card) => ({
           selected: card.classList.contains("isSelected"),

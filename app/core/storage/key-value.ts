@@ -55,12 +55,8 @@ export function createKeyValueStore(lib: Library): KeyValueStore {
     onFailure = noop,
   ) => {
     const db = new BrixoIndexedDb(name, primaryKey, uniqueIndexes, indexes);
-    db.request(
-      (event) => {
-        (event.target as IDBOpenDBRequest).result.close();
-        console.log("Database Init: init '" + name + "' OK");
-        onSuccess(db);
-      },
+    db.openOnce(
+      () => onSuccess(db),
       () => {
         console.warn("Database Init: '" + name + "' Fail");
         onFailure();

@@ -4,6 +4,7 @@
 import { DatabaseFile, type TransactionJob } from "./database-file";
 import { createEngineLoader, type EngineLoader } from "./engine";
 import { createIndexedDbPersistence, type DatabasePersistence } from "./persistence";
+import { requireCallback } from "./require-callback";
 import { SQLError } from "./sql-error";
 import type {
   Database,
@@ -27,10 +28,6 @@ function versionMismatch(expected: string, actual: string | null): SQLError {
     SQLError.VERSION_ERR,
     "version mismatch: expected '" + expected + "', the database has '" + (actual ?? "") + "'",
   );
-}
-
-function requireCallback(callback: unknown, name: string): void {
-  if (typeof callback !== "function") throw new TypeError(name + " needs a callback function");
 }
 
 class DatabaseHandle implements Database {

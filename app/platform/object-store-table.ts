@@ -71,6 +71,21 @@ export class ObjectStoreTable {
     open.onblocked = (event) => onFailure(event);
   }
 
+  /**
+   * Opens the database once at once (creating it if needed) and closes it again, logging the opening;
+   * how a store announces itself when it is made. A failure is left to `onFailed` to report.
+   */
+  openOnce(onOpened: () => void = ignore, onFailed: () => void = ignore): void {
+    this.request(
+      (event) => {
+        (event.target as IDBOpenDBRequest).result.close();
+        console.log("Database Init: init '" + this.settings.databaseName + "' OK");
+        onOpened();
+      },
+      () => onFailed(),
+    );
+  }
+
   /** Creates the table with its indexes; a table left by an older version is made anew. */
   onUpgradeNeeded(event: IDBVersionChangeEvent): void {
     const db = (event.target as IDBOpenDBRequest).result;
