@@ -4,7 +4,6 @@
 import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
-import { ignoreClientsThatLeft } from "./client-gone";
 import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
 import { allowAppOrigins } from "./http/cors";
@@ -22,6 +21,7 @@ import { programmePage } from "./programme/route";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
+import { answerPlainErrors } from "./routes/plain-errors";
 import { socialRoutes } from "./routes/social";
 import { updateRoutes } from "./routes/update";
 import { webMethodRoutes } from "./routes/web-methods";
@@ -75,8 +75,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     app.decorate("publicUrl", options.publicUrl);
     limitBodyTime(app, limits.bodyTimeoutMs);
-    ignoreClientsThatLeft(app);
     app.addHook("onRoute", (route) => methods.record(route, false));
+    // Refusals anywhere, even of a body sent to an address no route answers or of a package file,
+    // are one plain line; a client that left is ended quietly.
+    answerPlainErrors(app);
     app.setNotFoundHandler((request, reply) =>
       refuseUnanswered(methods, request, reply, "nothing is served at this address"),
     );

@@ -1,7 +1,7 @@
 // A client that goes away while its answer is still being compressed or streamed (a phone
 // losing its network, a browser reloading) is not a fault of the service, though Fastify
 // would log it as a failed request with status 500. Such ends are logged at info level.
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
 
 /** Whether `error` only says that the client closed its connection before its answer was sent. */
 export function clientLeft(error: FastifyError, request: FastifyRequest, reply: FastifyReply): boolean {
@@ -20,12 +20,4 @@ export function endForClientThatLeft(
   reply.hijack();
   reply.raw.destroy();
   return true;
-}
-
-/** For routes without a handler of their own, such as the package's static files. */
-export function ignoreClientsThatLeft(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (endForClientThatLeft(error, request, reply)) return;
-    throw error;
-  });
 }

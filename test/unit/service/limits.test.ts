@@ -73,6 +73,12 @@ describe("body limits", () => {
       "Request body is too large",
     );
     expect((await postForm(`${url}/json.brc`, `a=${big(500)}&trace=false&templateid=9001`)).status).toBe(200);
+    const elsewhere = await fetch(`${url}/nowhere`, {
+      method: "PUT",
+      headers: { "Content-Type": "application/json" },
+      body: `"${big(2000)}"`,
+    });
+    await expectRefusal(elsewhere, 413, "Request body is too large");
   });
 
   it("gives web methods their own, larger limit", async () => {
