@@ -6,7 +6,6 @@ import type { DataGroup } from "./data-types";
 import type { DebugOutput } from "./debug";
 import type { Enums } from "./enums";
 import type { EventsGroup } from "./events";
-import type { Internal } from "./internal";
 import type { Models } from "./models";
 import type { PluginRegistry } from "./plugins";
 import type { ProcessingGroup } from "./processing";
@@ -39,12 +38,6 @@ export interface SelectFunction {
   (selector: string | Element): Collection<Element>;
   <T>(selector: Collection<T>): Collection<T>;
   (selector?: unknown): Collection;
-}
-
-/** The fields a plugin instance receives right after it was created. */
-export interface PluginFields {
-  core: Bxl;
-  internal: Internal;
 }
 
 /**

@@ -5,10 +5,6 @@ export function field(value: object, key: string): unknown {
   return Reflect.get(value, key);
 }
 
-export function isObjectLike(value: unknown): value is object {
-  return (typeof value === "object" && value !== null) || typeof value === "function";
-}
-
 export function isArray(value: unknown): value is unknown[] {
   return Array.isArray(value);
 }
