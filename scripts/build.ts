@@ -21,6 +21,7 @@ import { orderTemplateSet, TEMPLATE_SET_NAME, type TemplateSource } from "../app
 import { SAMPLE_EVENT_ID } from "../contract/event";
 import { isMainModule } from "../service/cli";
 import { wholeNumberOf } from "../service/whole-number";
+import { writeAppIcons } from "./app-icons";
 import { expandPartials } from "./page-partials";
 import { withServiceOrigins } from "./page-policy";
 import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } from "./screens";
@@ -251,6 +252,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   mkdirSync(join(WWW, "img"), { recursive: true });
   writeFileSync(join(WWW, "img", "loading.gif"), Buffer.from(LOADING_GIF, "base64"));
   copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
+  writeAppIcons(WWW);
 
   rmSync(PROGRAMME_DIR, { recursive: true, force: true });
   mkdirSync(PROGRAMME_DIR, { recursive: true });

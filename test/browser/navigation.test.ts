@@ -147,3 +147,44 @@ describe("every route of the routes table", () => {
     }
   });
 });
+
+describe("in a desktop browser", () => {
+  it("shows the app as a centred phone-width column, with the festival's icons", async () => {
+    const context = await harness.newContext();
+    const desktop = new AppPage(await context.newPage());
+    await desktop.page.setViewportSize({ width: 1280, height: 800 });
+    await desktop.page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
+    await desktop.waitForReady();
+    await desktop.page.locator('#view-home .page-current[data-name="home"]').waitFor();
+    await desktop.navigate("/tokens/");
+    await desktop.page.locator('.page-current[data-name="tokens"]').waitFor();
+    const column = await desktop.page.locator("#app").boundingBox();
+    expect(column?.width).toBe(430);
+    expect(column?.x).toBe((1280 - 430) / 2);
+    // The screen's own content keeps to the column.
+    const card = await desktop.page
+      .locator('.page-current[data-name="tokens"] .big-button')
+      .first()
+      .boundingBox();
+    expect(card && card.x >= (column?.x ?? 0) && card.x + card.width <= (column?.x ?? 0) + 430).toBe(true);
+
+    const icons = await desktop.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="icon"], link[rel="apple-touch-icon"]')].map(
+        (link) => ({ rel: link.rel, sizes: link.sizes.value, href: link.href }),
+      ),
+    );
+    expect(icons.map((i) => `${i.rel} ${i.sizes}`)).toEqual([
+      "icon 32x32",
+      "icon 192x192",
+      "apple-touch-icon 180x180",
+    ]);
+    for (const icon of icons) {
+      const answer = await fetch(icon.href);
+      expect(answer.headers.get("content-type")).toBe("image/png");
+      const png = Buffer.from(await answer.arrayBuffer());
+      // The PNG header's width and height.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(icon.sizes.split("x").map(Number));
+    }
+    await context.close();
+  });
+});
