@@ -16,7 +16,7 @@ export interface InlineImageRule {
 
 export const INLINE_IMAGE_RULES = {
   /** Shown at 44 by 44 CSS pixels in the line-up's lists and beside the detail's text. */
-  icon: { width: 88, height: 88, type: "image/jpeg", quality: 72 },
+  icon: { width: 88, height: 88, type: "image/jpeg", quality: 60 },
   /** Shown at most 300 CSS pixels wide and 120 high on the home screen. */
   homepagelogo: { width: 600, height: 240, type: "image/png" },
 } as const satisfies Record<string, InlineImageRule>;
