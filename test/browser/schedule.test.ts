@@ -183,6 +183,35 @@ describe("time schedule of another event id", () => {
   });
 });
 
+describe("time schedule during the festival", () => {
+  it("opens on the day under way with a line at the current time, and sets no reminder that has passed", async () => {
+    const context = await harness.newContext();
+    // Saturday 14:30 at the festival: the day's first full hour is 12:00, 100 points after the stage column.
+    await context.clock.setFixedTime(new Date("2027-07-17T14:30:00+02:00"));
+    const during = await AppPage.open(context, harness.url + "/");
+    await during.waitForReady();
+    await during.page.locator('.page-current[data-name="home"]').waitFor();
+    await during.navigate("/timeschedule/");
+    const screen = (selector: string) =>
+      during.page.locator(`.page-current[data-name="timeschedule"] ${selector}`);
+    await screen(".act-block").first().waitFor();
+    expect(await screen(".block-day.button-active").textContent()).toBe("Zaterdag");
+    expect(await screen(".block-now").evaluate((line) => line.style.left)).toBe(`${100 + 2.5 * 84}px`);
+    // The day is wider than a phone: it scrolls sideways.
+    expect(await screen(".block-scroll").evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+
+    // Fien Vlinder starts at 14:00: a reminder ten minutes before is already past.
+    await screen(".act-block").filter({ hasText: "Fien Vlinder" }).click();
+    await screen(".act-popup .act-alarm[data-minutes='10']").click();
+    await during.page.locator(".dialog").filter({ hasText: "geen herinnering" }).waitFor();
+    expect(await during.page.evaluate(() => window.nativeBridge.localNotifications.pending())).toEqual([]);
+    await expect
+      .poll(() => screen(".act-block.is-favourite").allTextContents())
+      .toEqual([expect.stringContaining("Fien Vlinder")]);
+    await context.close();
+  });
+});
+
 describe("stages", () => {
   it("lists each stage once and opens a stage by its id, from memory", async () => {
     await app.page.locator("#stages-button").click();

@@ -13,7 +13,7 @@ import {
 } from "../../modules/lineup/favourites";
 import { ArtistListScreen } from "../../modules/lineup/list-screen";
 import { sortByStageAndName } from "../../modules/lineup/sort";
-import { dayButtons, dayGrid, unplacedList } from "./block-schedule";
+import { dayButtons, dayGrid, STAGE_COLUMN, unplacedList } from "./block-schedule";
 
 const LISTS = ["scheduleArtists", "scheduleStages"] as const;
 
@@ -107,7 +107,15 @@ export class Timeschedule extends ArtistListScreen {
     const day = this.days[index];
     this.selectedDay = day.key;
     selector.innerHTML = dayButtons(this.days, index);
+    // A redrawing keeps the visitor's place in the day; the first one of a day starts at the current time.
+    const kept = grid.querySelector(".block-scroll")?.scrollLeft;
+    const sameDay = grid.getAttribute("data-day") === day.key;
     grid.innerHTML = dayGrid(day, isFavourite, now);
+    grid.setAttribute("data-day", day.key);
+    const scroller = grid.querySelector(".block-scroll");
+    const line = grid.querySelector<HTMLElement>(".block-now");
+    if (scroller && sameDay && kept !== undefined) scroller.scrollLeft = kept;
+    else if (scroller && line) scroller.scrollLeft = Math.max(0, line.offsetLeft - 2 * STAGE_COLUMN);
     unplaced.innerHTML = unplacedList(day);
     const bind = (selectorText: string, handler: (event: Event) => void) => {
       const found = screen.querySelectorAll(selectorText);
