@@ -25,6 +25,7 @@ import type { PageTranslator } from "./platform/translator/page-translator";
 import type { ArtistDetail } from "./screens/artist-detail/controller";
 import type { Artists } from "./screens/artists/controller";
 import type { ArtistsFavorites } from "./screens/artists-favorites/controller";
+import type { Information } from "./screens/information/controller";
 import type { Social } from "./screens/social/controller";
 import type { Stage } from "./screens/stage/controller";
 import type { Stages } from "./screens/stages/controller";
@@ -118,6 +119,8 @@ declare global {
     Stage: typeof Stage;
     stages: Stages;
     stage: Stage;
+    Information: typeof Information;
+    information: Information;
   }
 
   interface Navigator {

@@ -26,6 +26,7 @@ export const BEFORE_SCREENS: TemplateSource[] = [
   { name: "harvala-collapsible", type: "SCRIPTS", source: "app/modules/collapsible.ts" },
   { name: "harvala-static-screens", type: "CSS", source: "app/css/static-screens.css" },
   { name: "harvala-template-helpers", type: "SCRIPTS", source: "app/modules/template-helpers.ts" },
+  { name: "harvala-editorial-helpers", type: "SCRIPTS", source: "app/modules/editorial-helpers.ts" },
   { name: "harvala-app-utils", type: "SCRIPTS", source: "app/modules/app-utils.ts" },
   { name: "harvala-content-controllers", type: "SCRIPTS", source: "app/modules/content-controllers.ts" },
   { name: "harvala-local-database", type: "SCRIPTS", source: "app/modules/local-database.ts" },
@@ -35,6 +36,7 @@ export const BEFORE_SCREENS: TemplateSource[] = [
   { name: "harvala-local-messaging", type: "SCRIPTS", source: "app/modules/local-messaging.ts" },
   { name: "harvala-lineup-helpers", type: "SCRIPTS", source: "app/modules/lineup-helpers.ts" },
   { name: "harvala-lineup-style", type: "CSS", source: "app/css/lineup.css" },
+  { name: "harvala-editorial-style", type: "CSS", source: "app/css/editorial.css" },
 ];
 
 /** Last: creates the named instances once every class above is published. */

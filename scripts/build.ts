@@ -205,7 +205,8 @@ export async function buildTemplateSet(
     let data: string;
     if (template.type === "SCRIPTS") data = await bundleScript(template.source, {}, eventId);
     else if (template.type === "CSS") data = await bundleStyle(template.source);
-    else data = readFileSync(join(ROOT, template.source), "utf8");
+    // Markup templates may hold a page (the information list) with the screens' navigation bar.
+    else data = expandPartials(readFileSync(join(ROOT, template.source), "utf8"), template.source);
     set.push({ name: template.name, type: template.type, data });
   }
   return set;

@@ -19,6 +19,7 @@ window.artistFavorites = new window.ArtistsFavorites();
 window.timeschedule = new window.Timeschedule();
 window.stages = new window.Stages();
 window.stage = new window.Stage();
+window.information = new window.Information();
 
 window.settings.eventID = __HARVALA_EVENT_ID__;
 // The main page's own chrome (menu, tab bar, home bar) is translated at once rather than waiting for the

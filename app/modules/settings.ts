@@ -1,10 +1,14 @@
 // Script template: the event id, the festival settings the content service keeps for the event, and
-// the data sets several screens read (`dbData`), with the favourites count in the navigation bars.
-
+// the data sets several screens read (`dbData`), with the favourites count in the navigation bars and
+// the home screen's countdown to the festival's start.
 import { JSON_TEMPLATES } from "../../contract/json-templates";
+import { Countdown } from "./countdown/countdown";
 
 export interface FestivalSettings {
   homepagelogo?: string;
+  /** The festival's first and last moment, ISO 8601 with the zone's offset: what the countdown counts to. */
+  startdate?: string;
+  enddate?: string;
   [field: string]: unknown;
 }
 
@@ -18,6 +22,9 @@ export class Settings {
   eventID = 0;
   festivalSettings: FestivalSettings | undefined;
   dbData: SharedData = {};
+  private readonly countdown = new Countdown();
+  private informationAnswered = false;
+  private informationWaiting: (() => void)[] = [];
 
   /** Loads the festival settings, then starts the shared data sets and calls `done` without waiting for them. */
   getSettings(done: () => void = () => {}): void {
@@ -46,6 +53,23 @@ export class Settings {
     });
   }
 
+  /**
+   * The home screen's ready hook: keeps its countdown to the festival's start current. One timer serves
+   * every rendering, so building the home page again starts no second one.
+   */
+  homepage(): void {
+    this.countdown.show(this.festivalSettings?.startdate, this.festivalSettings?.enddate);
+  }
+
+  /**
+   * Runs `then` once the information articles have been asked for and answered (at once when they
+   * have): the information screens render then, from `dbData`, or show their error when none came.
+   */
+  whenInformation(then: () => void): void {
+    if (this.informationAnswered || this.dbData.information !== undefined) then();
+    else this.informationWaiting.push(then);
+  }
+
   /** The information articles, read by the information screens from `dbData`. */
   private loadInformation(): void {
     window.bxl.data.getJson(
@@ -53,6 +77,10 @@ export class Settings {
       { eventid: this.eventID, eventsubid: this.eventID },
       (response) => {
         if (Array.isArray(response.value)) this.dbData.information = response.value;
+        this.informationAnswered = true;
+        const waiting = this.informationWaiting;
+        this.informationWaiting = [];
+        for (const then of waiting) then();
       },
     );
   }

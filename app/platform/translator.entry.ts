@@ -2,6 +2,6 @@
 
 import { createPageTranslator } from "./translator/page-translator";
 import { PhraseBook } from "./translator/phrase-book";
-import { PACKAGE_PHRASES } from "./translator/phrases";
+import { EVERY_LANGUAGE_PHRASES, PACKAGE_PHRASES } from "./translator/phrases";
 
-window.pageTranslator = createPageTranslator(new PhraseBook(PACKAGE_PHRASES));
+window.pageTranslator = createPageTranslator(new PhraseBook(PACKAGE_PHRASES, EVERY_LANGUAGE_PHRASES));

@@ -49,7 +49,7 @@ describe("start-up with the template update", () => {
     expect(app.logs).toContain("APP ready..");
     expect(app.logs.some((l) => /^\[AppCache\] Done\.\. \(loaded in \d+ ms\)$/.test(l))).toBe(true);
 
-    expect(await app.page.locator("#view-home .navbar .title").textContent()).toBe("solvane");
+    expect(await app.page.locator("#view-home .navbar .title").textContent()).toBe("Harvala");
     expect(await app.page.locator(".toolbar.tabbar #stages-button").isVisible()).toBe(true);
   });
 

@@ -12,3 +12,11 @@ export const LANGUAGE_DUTCH = "944986";
 export const PACKAGE_PHRASES: Readonly<Record<string, PhraseTable>> = {
   [LANGUAGE_DUTCH]: {},
 };
+
+/**
+ * Phrases that are the same in every language, also one without a table of its own: keys that stand
+ * for a name rather than a text, such as the festival's name in the home screen's title.
+ */
+export const EVERY_LANGUAGE_PHRASES: PhraseTable = {
+  solvane: "Harvala",
+};

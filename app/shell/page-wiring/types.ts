@@ -1,5 +1,7 @@
-/** What the framework hands a page handler: the page element and its `data-name`. */
+/** What the framework hands a page handler: the page element, its `data-name` and its route. */
 export interface FrameworkPage {
   el: HTMLElement;
   name: string;
+  /** The route the page was opened by: its path, and its address with the query. */
+  route?: { path?: string; url?: string };
 }

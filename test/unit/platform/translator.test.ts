@@ -136,4 +136,25 @@ describe("the translator's package script", () => {
     expect(window.pageTranslator.translate()).toBe(10);
     expect(text(".panel span")).toBe("Artiesten");
   });
+
+  it.each([
+    ["Dutch", "944986"],
+    ["a language without a table", "1033"],
+    ["a body without a language", null],
+  ])("gives the home title's key the festival's name in %s", async (_name, languageId) => {
+    await import("../../../app/platform/translator.entry");
+    pageIn(languageId);
+    document.body.insertAdjacentHTML("beforeend", '<div class="title">[T[solvane]]</div>');
+    window.pageTranslator.translate();
+    expect(text(".title")).toBe("Harvala");
+  });
+});
+
+describe("phrases every language shares", () => {
+  it("yield to a language's own phrase", () => {
+    const book = new PhraseBook({ [ENGLISH]: { solvane: "Harvala Festival" } }, { solvane: "Harvala" });
+    expect(book.lookup(ENGLISH, "solvane")).toBe("Harvala Festival");
+    expect(book.lookup("944986", "solvane")).toBe("Harvala");
+    expect(book.lookup(undefined, "Nieuws")).toBe("Nieuws");
+  });
 });

@@ -1,0 +1,38 @@
+// Script template: the information screens' controller. The screens read the articles that the
+// festival settings keep in memory (`settings.dbData.information`); a screen opened before they have
+// arrived keeps its loading text and renders as soon as they do.
+
+/** The information screens' bound templates, which load only once the articles are there. */
+const WAITING_FOR_ARTICLES = ["information", "informationPage"] as const;
+
+interface PageLoadedDetail {
+  page?: { el?: HTMLElement };
+}
+
+export class Information {
+  constructor() {
+    this.init();
+  }
+
+  init(): void {}
+
+  bindEvents(): void {}
+
+  /** Renders the page's information templates once the articles have been answered. */
+  showArticles(pageElement: HTMLElement): void {
+    for (const name of WAITING_FOR_ARTICLES) {
+      const template = window.bxl.t7.templates[name];
+      // Built again on a later visit, the template has already rendered from memory.
+      if (!template || !pageElement.contains(template.content) || template.jsonData !== undefined) continue;
+      window.settings.whenInformation(() => template.getDataAndRender());
+    }
+  }
+}
+
+window.Information = Information;
+
+// Sent once the page's bound templates are bound, for every page the framework initialises.
+document.addEventListener("f7PageLoaded", (event) => {
+  const page = (event as CustomEvent<PageLoadedDetail>).detail?.page;
+  if (page?.el) window.information?.showArticles(page.el);
+});
