@@ -18,7 +18,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => harness.stop());
 
-const badges = () => app.page.locator(".topFav .badge").allTextContents();
+const badges = () => app.page.locator("#app .topFav .badge").allTextContents();
 
 describe("start-up with the sample festival", () => {
   it("shows the festival logo on the home screen once the settings are loaded", async () => {
@@ -153,7 +153,7 @@ describe("favourites kept across starts and tabs", () => {
           ),
         ),
     );
-  const pageBadges = (page: AppPage) => page.page.locator(".topFav .badge").allTextContents();
+  const pageBadges = (page: AppPage) => page.page.locator("#app .topFav .badge").allTextContents();
 
   it("applies a favourite added before any page opens on top of the stored ones", async () => {
     const context = await harness.newContext();

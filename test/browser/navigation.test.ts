@@ -26,7 +26,8 @@ const MENU: [string, string][] = [
   ["Artiesten", "/pages/artists.html"],
   ["Tijdschema", "/pages/timeschedule.html"],
   ["Stages", "/pages/stages.html"],
-  ["Informatie", "/pages/information.html"],
+  // Its page is placed by a markup template of the set, so no page file is asked for.
+  ["Informatie", "information"],
   ["Upcoming events", "/pages/upcoming-events.html"],
   ["Media galerij", "/pages/gallery.html"],
   ["Photobooth", "/pages/photobooth.html"],
@@ -59,7 +60,8 @@ describe("side menu", () => {
         !document.querySelector(".panel-left.panel-in, .panel-left.panel-out") &&
         !document.querySelector(".with-panel-closing"),
     );
-    await expect.poll(() => pagesAsked).toContain(pageFile);
+    if (pageFile.startsWith("/pages/")) await expect.poll(() => pagesAsked).toContain(pageFile);
+    else await app.page.locator(`#view-home .page-current[data-name="${pageFile}"]`).waitFor();
   });
 
   it("opens the privacy policy outside the app", async () => {
@@ -125,11 +127,17 @@ describe("demo login screen", () => {
   });
 });
 
+/** Pages whose name differs from their file's. */
+const PAGE_NAMES: Record<string, string> = {
+  "nieuws-detail": "news-detail",
+  "upcoming-events-detail": "upcomming-events-detail",
+};
+
 /** Every route with the address opened and the page it must show. */
 const EVERY_ROUTE = ROUTE_TABLE.map(({ path, page }) => {
   if (page === "index") return { path, shows: "home" };
   if (path === "(.*)") return { path: "/no-route-names-this/", shows: "404" };
-  return { path, shows: NOT_BUILT_YET.includes(page) ? "coming-soon" : page };
+  return { path, shows: NOT_BUILT_YET.includes(page) ? "coming-soon" : (PAGE_NAMES[page] ?? page) };
 });
 
 describe("every route of the routes table", () => {

@@ -267,13 +267,15 @@ describe("the painted frame", () => {
     expect(named(await app.events(), "jAppReady")).toHaveLength(0);
     expect(during).toEqual({
       painted: 1,
-      frameText: ["solvane", "Menu", "Home Tijdschema Artiesten Plattegrond Stages"],
+      frameText: ["Harvala", "Menu", "Home Tijdschema Artiesten Plattegrond Stages"],
       visible: "visible",
     });
 
     release();
     await app.waitForReady();
     await page.waitForFunction(() => document.querySelector("#homepageLogo")?.getAttribute("src"));
+    // The bars are translucent: the home content now scrolled under them is not part of the frame.
+    await page.addStyleTag({ content: "#view-home .page-content { visibility: hidden !important; }" });
     expect(await difference(before.navbar, await page.screenshot({ clip: bars.navbar }))).toBeLessThan(1);
     expect(await difference(before.tabbar, await page.screenshot({ clip: bars.tabbar }))).toBeLessThan(1);
   });
