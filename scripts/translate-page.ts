@@ -3,11 +3,11 @@
 // carries for the language the page's body names.
 import { replaceMarkers } from "../app/platform/translator/markers";
 import { PhraseBook } from "../app/platform/translator/phrase-book";
-import { PACKAGE_PHRASES } from "../app/platform/translator/phrases";
+import { EVERY_LANGUAGE_PHRASES, PACKAGE_PHRASES } from "../app/platform/translator/phrases";
 
 const LANGUAGE = /<body\b[^>]*\bdata-languageid="([^"]*)"/;
 
-export function translatePage(html: string, phrases = new PhraseBook(PACKAGE_PHRASES)): string {
+export function translatePage(html: string, phrases = new PhraseBook(PACKAGE_PHRASES, EVERY_LANGUAGE_PHRASES)): string {
   const languageId = LANGUAGE.exec(html)?.[1];
   if (languageId === undefined) throw new Error("The main page's body names no data-languageid");
   return replaceMarkers(html, (text) => phrases.lookup(languageId, text));
