@@ -2,6 +2,8 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
+    // Many tests provoke errors on purpose and the code logs them; only a failing test's log is shown.
+    silent: "passed-only",
     projects: [
       {
         test: {
