@@ -7,7 +7,10 @@ import { EVERY_LANGUAGE_PHRASES, PACKAGE_PHRASES } from "../app/platform/transla
 
 const LANGUAGE = /<body\b[^>]*\bdata-languageid="([^"]*)"/;
 
-export function translatePage(html: string, phrases = new PhraseBook(PACKAGE_PHRASES, EVERY_LANGUAGE_PHRASES)): string {
+export function translatePage(
+  html: string,
+  phrases = new PhraseBook(PACKAGE_PHRASES, EVERY_LANGUAGE_PHRASES),
+): string {
   const languageId = LANGUAGE.exec(html)?.[1];
   if (languageId === undefined) throw new Error("The main page's body names no data-languageid");
   return replaceMarkers(html, (text) => phrases.lookup(languageId, text));

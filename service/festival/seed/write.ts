@@ -1,7 +1,8 @@
 // Writes the sample festival into the festival tables; the caller holds the transaction.
 import type Database from "better-sqlite3";
+import { insertItems, insertProgramme } from "../festival-rows";
 import type { EncodedImage } from "./draw";
-import type { ItemKind, SampleFestival } from "./types";
+import type { SampleFestival } from "./types";
 
 export function writeSampleFestival(
   db: Database.Database,
@@ -15,44 +16,11 @@ export function writeSampleFestival(
   for (const e of festival.events)
     insertEvent.run(e.id, e.parentId, e.name, e.timeZone, e.startsAt, e.endsAt);
 
-  const insertItem = db.prepare("INSERT INTO items (id, kind) VALUES (?, ?)");
-  const items = (kind: ItemKind, rows: readonly { id: number }[]) => {
-    for (const row of rows) insertItem.run(row.id, kind);
-  };
-  items("artist", festival.acts);
-  items("news", festival.news);
-  items("upcoming_event", festival.upcomingEvents);
-  items("media", festival.media);
-  items("overlay", festival.overlays);
-  items("photo", festival.photos);
-  items("social", festival.social);
-
-  const insertStage = db.prepare("INSERT INTO stages (id, event_id, name, position) VALUES (?, ?, ?, ?)");
-  for (const s of festival.stages) insertStage.run(s.id, s.eventId, s.name, s.position);
-
-  const insertAct = db.prepare(
-    "INSERT INTO artists (id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const a of festival.acts) {
-    insertAct.run(a.id, a.eventId, a.stageId, a.name, a.genre, a.genres, a.description, a.startsAt, a.endsAt);
-  }
-
-  const insertNews = db.prepare(
-    "INSERT INTO news (id, event_id, title, published_on, url, body_html) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  for (const n of festival.news) insertNews.run(n.id, n.eventId, n.title, n.publishedOn, n.url, n.bodyHtml);
-
-  const insertUpcoming = db.prepare(
-    "INSERT INTO upcoming_events (id, event_id, name, image_text, starts_at, ends_at, location, description) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
-  );
-  for (const u of festival.upcomingEvents) {
-    insertUpcoming.run(u.id, u.eventId, u.name, u.imageText, u.startsAt, u.endsAt, u.location, u.description);
-  }
-
-  const insertArticle = db.prepare(
-    "INSERT INTO information_articles (id, event_id, title, body_html, position) VALUES (?, ?, ?, ?, ?)",
-  );
-  for (const i of festival.information) insertArticle.run(i.id, i.eventId, i.title, i.bodyHtml, i.position);
+  insertProgramme(db, festival);
+  insertItems(db, "media", festival.media);
+  insertItems(db, "overlay", festival.overlays);
+  insertItems(db, "photo", festival.photos);
+  insertItems(db, "social", festival.social);
 
   const insertFaq = db.prepare(
     "INSERT INTO faq_questions (id, event_id, question, answer_html, position) VALUES (?, ?, ?, ?, ?)",
