@@ -95,6 +95,25 @@ describe("getSettings", () => {
   });
 });
 
+describe("information articles", () => {
+  it.each([
+    ["a list", [{ id: 1, articlename: "Route" }], [{ id: 1, articlename: "Route" }]],
+    ["a failed request", {}, undefined],
+  ])("run what waits for them once %s is answered, and later callers at once", (_name, value, kept) => {
+    const settings = new Settings();
+    const ran: string[] = [];
+    settings.getSettings();
+    answer(2840, [{}]);
+    settings.whenInformation(() => ran.push("screen"));
+    expect(ran).toEqual([]);
+    answer("INFORMATION_LIST", value);
+    expect(ran).toEqual(["screen"]);
+    expect(settings.dbData.information).toEqual(kept);
+    settings.whenInformation(() => ran.push("later"));
+    expect(ran).toEqual(["screen", "later"]);
+  });
+});
+
 describe("refreshContent", () => {
   // The store's own read at its creation, then the reload of refreshContent.
   const settle = () => vi.waitFor(() => expect(answered).toBe(2));
