@@ -9,6 +9,7 @@ import type { AppUtilsModule } from "./modules/app-utils";
 import type { dateFormat } from "./modules/app-utils/date-format";
 import type { WebApiResponse } from "./modules/app-utils/web-api-response";
 import type { JsonContent } from "./modules/content/json-content";
+import type { Faq } from "./screens/faq/controller";
 import type { WebPageContent } from "./modules/content/web-page-content";
 import type { LocalDatabase } from "./modules/local-database";
 import type { LocalMessagingModule } from "./modules/local-messaging";
@@ -87,6 +88,8 @@ declare global {
     dateFormat: typeof dateFormat;
     JsonContent: typeof JsonContent;
     WebPageContent: typeof WebPageContent;
+    Faq: typeof Faq;
+    faq: Faq;
     /** The app's main module: its hook for arriving on the dashboard with no history left. */
     main: { OnDashboardLoad(): void } | undefined;
     /** Badge, local notifications, reminders and loading indicators. */

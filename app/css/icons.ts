@@ -16,6 +16,8 @@ export const ICONS: Record<string, string> = {
   "icon-map": "outline/map",
   "icon-stages": "outline/building-circus",
   "icon-info": "outline/info-circle",
+  "icon-help": "outline/help-circle",
+  "icon-send": "outline/send",
   "icon-calendar": "outline/calendar-event",
   "icon-gallery": "outline/photo",
   "icon-account": "outline/user",

@@ -11,6 +11,7 @@ window.localDatabase = new window.LocalDatabase();
 window.account = new window.Account();
 window.socialmedia = new window.Socialmedia();
 window.social = new window.Social();
+window.faq = new window.Faq();
 // Arriving on the dashboard with nothing to go back to needs nothing extra in this app.
 window.main = { OnDashboardLoad: () => {} };
 window.artists = new window.Artists();

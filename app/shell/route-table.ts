@@ -38,6 +38,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: "/my-account/", page: "my-account" },
   { path: "/couple/", page: "couple" },
   { path: "/privacypolicy/", page: "privacy-policy" },
+  { path: "/faq/", page: "faq" },
   // Must stay last: every address no route names.
   { path: "(.*)", page: "404" },
 ];
