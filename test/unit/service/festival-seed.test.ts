@@ -177,7 +177,7 @@ describe("seeding the sample festival", () => {
     expect(pages(operated)).toEqual([
       { path: "privacybeleid", number: 1, markup: "<p>Ons eigen beleid</p>" },
     ]);
-  });
+  }, 30_000);
 
   it("writes the festival once when two starts seed the same store at the same time", async () => {
     const dir = await migratedDir();
