@@ -119,6 +119,20 @@ describe("request helpers", () => {
   });
 });
 
+describe("home and back", () => {
+  it("Back goes back one page; ReturnHome shows home with only home in the history", async () => {
+    await open("/faq/", "faq");
+    await open("/privacypolicy/", "privacy-policy");
+    await app.page.evaluate(() => window.AppUtils.Back());
+    await current("faq").waitFor();
+    await settle();
+    await app.page.evaluate(() => window.AppUtils.ReturnHome());
+    await current("home").waitFor();
+    await settle();
+    expect(await app.page.evaluate(() => window.homeView?.router.history)).toEqual(["/"]);
+  });
+});
+
 describe("the privacy policy screen", () => {
   it("shows the CMS page, and an operator's new page on the next visit", async () => {
     await open("/privacypolicy/", "privacy-policy");

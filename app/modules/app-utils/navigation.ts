@@ -32,9 +32,10 @@ export class Navigation {
 
   /** Home, with an emptied history unless `doNotClearHistory` is exactly true. */
   ReturnHome(doNotClearHistory?: unknown): void {
-    if (doNotClearHistory !== true) this.ClearHistory();
-    // Forced: the home page is loaded even when the history holds nothing to go back to.
-    this.env.mainView()?.router.back("/", { force: true });
+    const clear = doNotClearHistory !== true;
+    if (clear) this.ClearHistory();
+    // The pages left behind go with the history, so that the next back does not lead to them.
+    this.env.mainView()?.router.navigate("/", { clearPreviousHistory: clear });
   }
 
   Back(): void {

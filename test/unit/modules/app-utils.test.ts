@@ -224,6 +224,7 @@ describe("Back and ReturnHome", () => {
         router.history = [];
       }),
       back: vi.fn(),
+      navigate: vi.fn(),
     };
     return router;
   }
@@ -243,7 +244,7 @@ describe("Back and ReturnHome", () => {
     navigation.Back();
     if (returnsHome) {
       expect(router.clearHistory).toHaveBeenCalled();
-      expect(router.back).toHaveBeenCalledWith("/", { force: true });
+      expect(router.navigate).toHaveBeenCalledWith("/", { clearPreviousHistory: true });
       expect(onDashboardLoad).toHaveBeenCalledOnce();
     } else {
       expect(router.clearHistory).not.toHaveBeenCalled();
@@ -262,5 +263,9 @@ describe("Back and ReturnHome", () => {
     navigation.ReturnHome(true);
     navigation.ReturnHome("true");
     expect(router.clearHistory).toHaveBeenCalledOnce();
+    expect(router.navigate.mock.calls).toEqual([
+      ["/", { clearPreviousHistory: false }],
+      ["/", { clearPreviousHistory: true }],
+    ]);
   });
 });
