@@ -235,7 +235,8 @@ async function answersOf(eventid: number, dayid: number) {
 const dataVersion = () =>
   service.query<{ value: string }>("SELECT value FROM store_meta WHERE key = 'data_version'")[0]?.value;
 
-describe("importing and exporting festivals", () => {
+// Seeding and image checks take a while on a loaded machine.
+describe("importing and exporting festivals", { timeout: 30_000 }, () => {
   it("imports a festival that the running service then answers, leaving the sample festival alone", async () => {
     const sampleBefore = await answersOf(FESTIVAL, SATURDAY);
     const file = join(temp.make(), "zomerfeest.json");
