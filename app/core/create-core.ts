@@ -13,6 +13,7 @@ import { createPlugins } from "./plugins";
 import { createProcessing } from "./processing";
 import { createQuerystring } from "./querystring";
 import { createReady } from "./ready";
+import { KeptAnswers } from "./requests/kept-answers";
 import { select } from "./select";
 import { createSettings } from "./settings";
 import { createShop } from "./shop";
@@ -53,6 +54,11 @@ export function createCore(): Library {
     browser: createBrowser(),
     caching: createCaching(lib),
     processing: createProcessing(lib),
+    keptAnswers: new KeptAnswers({
+      scope: () => frame.settings.keptAnswersScope,
+      maxBytes: () => frame.settings.keptAnswersMaxBytes,
+      now: () => Date.now(),
+    }),
   };
   lib.core = Object.assign(selectFunction, frame, groups) as Bxl;
   return lib;

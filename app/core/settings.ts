@@ -1,3 +1,5 @@
+import { DEFAULT_KEPT_ANSWERS_MAX_BYTES } from "./requests/kept-answers";
+
 /**
  * The library's shared settings record. Callers may change any field at any time;
  * operations read the field when they run, never a copy taken earlier.
@@ -19,6 +21,10 @@ export interface BxlSettings {
   disableFnStorage: boolean;
   /** Marks the SQL store the template cache runs on; carried, not read. */
   useWebSql: boolean;
+  /** Bound on the JSON text of the kept answers together; the oldest are dropped beyond it. */
+  keptAnswersMaxBytes: number;
+  /** The event whose answers are kept and shown: answers kept for another event are never found. */
+  keptAnswersScope: string;
 }
 
 export function createSettings(): BxlSettings {
@@ -31,5 +37,7 @@ export function createSettings(): BxlSettings {
     languageId: 0,
     disableFnStorage: true,
     useWebSql: false,
+    keptAnswersMaxBytes: DEFAULT_KEPT_ANSWERS_MAX_BYTES,
+    keptAnswersScope: "",
   };
 }

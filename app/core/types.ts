@@ -10,6 +10,7 @@ import type { Models } from "./models";
 import type { PluginRegistry } from "./plugins";
 import type { ProcessingGroup } from "./processing";
 import type { QuerystringGroup } from "./querystring";
+import type { KeptAnswers } from "./requests/kept-answers";
 import type { BxlSettings } from "./settings";
 import type { ShopGroup } from "./shop";
 import type { StorageGroup } from "./storage";
@@ -63,4 +64,6 @@ export interface Bxl extends SelectFunction {
   browser: BrowserGroup;
   caching: CachingGroup;
   processing: ProcessingGroup;
+  /** The last good answer of each JSON data request, for when the network fails. */
+  keptAnswers: KeptAnswers;
 }

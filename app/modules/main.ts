@@ -23,6 +23,8 @@ window.stage = new window.Stage();
 window.information = new window.Information();
 
 window.settings.eventID = __HARVALA_EVENT_ID__;
+// Answers kept for the network's failures belong to this event.
+window.bxl.settings.keptAnswersScope = String(__HARVALA_EVENT_ID__);
 // The main page's own chrome (menu, tab bar, home bar) is translated at once rather than waiting for the
 // first bound template to render.
 window.pageTranslator.translate();

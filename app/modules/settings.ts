@@ -29,14 +29,13 @@ export class Settings {
   /** Loads the festival settings, then starts the shared data sets and calls `done` without waiting for them. */
   getSettings(done: () => void = () => {}): void {
     const eventParameters = { eventid: this.eventID, eventsubid: this.eventID };
-    window.bxl.data.getJson(JSON_TEMPLATES.festivalSettings.number, eventParameters, (response) => {
-      const list = response.value;
+    keptJson(JSON_TEMPLATES.festivalSettings.number, eventParameters, (list) => {
       this.festivalSettings = Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
       window.socialmedia.getmedia("instagram", (feed) => {
         this.dbData.socialMedia = feed;
       });
-      window.bxl.data.getJson(JSON_TEMPLATES.artistList.name, eventParameters, (artists) => {
-        this.dbData.jsonArtistList = artists.value;
+      keptJson(JSON_TEMPLATES.artistList.name, eventParameters, (artists) => {
+        this.dbData.jsonArtistList = artists;
       });
       this.loadInformation();
       done();
@@ -72,11 +71,11 @@ export class Settings {
 
   /** The information articles, read by the information screens from `dbData`. */
   private loadInformation(): void {
-    window.bxl.data.getJson(
+    keptJson(
       JSON_TEMPLATES.informationList.name,
       { eventid: this.eventID, eventsubid: this.eventID },
-      (response) => {
-        if (Array.isArray(response.value)) this.dbData.information = response.value;
+      (value) => {
+        if (Array.isArray(value)) this.dbData.information = value;
         this.informationAnswered = true;
         const waiting = this.informationWaiting;
         this.informationWaiting = [];
@@ -84,6 +83,25 @@ export class Settings {
       },
     );
   }
+}
+
+/**
+ * A start-up request that falls back on the answer kept from the last good one when the network
+ * fails; `then` runs once, with the value, or with undefined when nothing came and nothing was kept.
+ */
+function keptJson(
+  name: string | number,
+  parameters: Record<string, unknown>,
+  then: (value: unknown) => void,
+): void {
+  const { bxl } = window;
+  bxl.keptAnswers.getJson(
+    (fields) => bxl.data.getJson(Object.assign(new bxl.models.XhrRequestModel(), fields)),
+    name,
+    parameters,
+    (value) => then(value),
+    () => then(undefined),
+  );
 }
 
 window.Settings = Settings;

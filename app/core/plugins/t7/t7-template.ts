@@ -5,6 +5,7 @@ import type { XhrResponseModel } from "../../models";
 import type { Bxl } from "../../types";
 import { getStringAsObject, wrapData } from "./held-value";
 import { type JsonSearch, narrow, queryOf } from "./narrow";
+import { showOfflineNotice } from "./offline-notice";
 import { evaluateExpression, runHook } from "./scripts";
 import { readT7Settings, type T7Settings } from "./settings";
 
@@ -33,6 +34,8 @@ export class T7Template {
   sourceParameters: Record<string, unknown> | undefined;
   jsonData: unknown;
   readonly t7Settings: T7Settings;
+  /** When the data on show was kept from an earlier visit because its request failed; else undefined. */
+  keptAt: number | undefined;
   private readonly env: T7Environment;
 
   constructor(content: HTMLElement, template: HTMLElement, env: T7Environment) {
@@ -48,6 +51,7 @@ export class T7Template {
     const held = getStringAsObject(this.source);
     if (held !== false) {
       this.jsonData = wrapData(this.narrowed(held));
+      this.keptAt = undefined;
       onSuccess();
       onDone();
       return;
@@ -70,16 +74,23 @@ export class T7Template {
       console.warn("[bxl:T7] The library has no data requests to load " + this.source);
       return;
     }
-    const request = new this.env.core.models.XhrRequestModel();
-    request.identifier = this.source;
-    request.parameters = this.sourceParameters;
-    request.onSuccess = (response) => {
-      this.jsonData = wrapData(this.narrowed(response.value));
-      onSuccess();
-    };
-    request.onError = (response) => onFailure(response);
-    request.onDone = (response) => onDone(response);
-    data.getJson(request);
+    const { core } = this.env;
+    // A failed request falls back on the answer kept from the last good one, shown with a notice.
+    core.keptAnswers.getJson(
+      (fields) => data.getJson(Object.assign(new core.models.XhrRequestModel(), fields)),
+      this.source,
+      this.sourceParameters,
+      (value, keptAt, response) => {
+        this.jsonData = wrapData(this.narrowed(value));
+        this.keptAt = keptAt;
+        onSuccess();
+        onDone(response);
+      },
+      (response) => {
+        onFailure(response);
+        onDone(response);
+      },
+    );
   }
 
   getDataAndRender(): void {
@@ -108,6 +119,7 @@ export class T7Template {
       return;
     }
     this.setContent(compile(this.template.innerHTML)(this.jsonData));
+    if (this.keptAt !== undefined) showOfflineNotice(this.content, this.keptAt);
     this.runCode(this.t7Settings.onReady);
   }
 

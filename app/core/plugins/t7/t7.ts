@@ -89,6 +89,18 @@ export class T7 {
     for (const bound of Object.values(this.templates)) bound.refresh();
   }
 
+  /**
+   * Refreshes once every bound template of the page on show (all connected ones when no page is known):
+   * what the network returns replaces answers kept from an earlier visit, and their notice goes.
+   */
+  refreshShown(page: Element | null | undefined = shownPage()): void {
+    for (const bound of Object.values(this.templates)) {
+      if (!bound.content.isConnected) continue;
+      if (page && !page.contains(bound.content)) continue;
+      bound.refresh();
+    }
+  }
+
   reRender(name: string): T7Template | false {
     return this.create(name, true);
   }
@@ -104,6 +116,11 @@ export class T7 {
       ...this.environment,
     };
   }
+}
+
+/** The page element the home view's router shows (the framework's typings leave it out). */
+function shownPage(): Element | undefined {
+  return (window.homeView?.router as { currentPageEl?: Element } | undefined)?.currentPageEl;
 }
 
 function elementById(within: ParentNode, id: string): HTMLElement | null {

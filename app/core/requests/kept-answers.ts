@@ -1,0 +1,227 @@
+// The last good answer of each JSON data request, kept in the object database by template name and
+// parameters, so that a screen whose request fails (no network at the festival) can still show what it
+// showed last time. Keeping is best effort: an unreadable record, or storage that is full or refused,
+// counts as nothing kept and never reaches the caller as an error.
+
+import { ObjectStoreTable } from "../../platform/object-store-table";
+import type { RequestParameters, XhrResponseModel } from "../models";
+
+/** A kept answer as a caller sees it: the parsed value and when it arrived (ms since the epoch). */
+export interface KeptAnswer {
+  value: unknown;
+  keptAt: number;
+}
+
+/** One record of the table. `size` is the length of the value's JSON text, what the bound counts. */
+interface KeptRecord {
+  key: string;
+  value: unknown;
+  keptAt: number;
+  size: number;
+}
+
+/** What the outcome of a request becomes on screen. */
+export type Fallback =
+  { show: "answer"; keep: true } | { show: "kept"; answer: KeptAnswer } | { show: "error" };
+
+/** A good answer is shown and kept; a failure shows the kept answer if one can be read, else the error. */
+export function decideFallback(succeeded: boolean, kept: unknown): Fallback {
+  if (succeeded) return { show: "answer", keep: true };
+  const answer = readKept(kept);
+  return answer ? { show: "kept", answer } : { show: "error" };
+}
+
+/** The kept answer in a stored record, or undefined when the record is missing or not of our shape. */
+export function readKept(record: unknown): KeptAnswer | undefined {
+  if (record === null || typeof record !== "object") return undefined;
+  const { value, keptAt } = record as Partial<KeptRecord>;
+  if (value === undefined || typeof keptAt !== "number" || !Number.isFinite(keptAt)) return undefined;
+  return { value, keptAt };
+}
+
+/**
+ * The key of one request: the event it was made for, the template name and the parameters with their
+ * names in sorted order, so that the same request always finds its answer and another event's never.
+ */
+export function keyOf(scope: string, name: string | number, parameters: RequestParameters): string {
+  const sorted = Object.keys(parameters)
+    .sort()
+    .map((field) => [field, parameters[field]]);
+  return JSON.stringify([scope, name, sorted]);
+}
+
+/** The keys to drop, oldest first, until the records' sizes add up to at most `maxBytes`. */
+export function keysOverBound(
+  records: readonly Pick<KeptRecord, "key" | "keptAt" | "size">[],
+  maxBytes: number,
+): string[] {
+  let total = records.reduce((sum, record) => sum + record.size, 0);
+  const dropped: string[] = [];
+  for (const record of [...records].sort((a, b) => a.keptAt - b.keptAt)) {
+    if (total <= maxBytes) break;
+    total -= record.size;
+    dropped.push(record.key);
+  }
+  return dropped;
+}
+
+/** Half the space a phone's web view readily grants a page, with room for the template cache. */
+export const DEFAULT_KEPT_ANSWERS_MAX_BYTES = 5 * 1024 * 1024;
+
+export interface KeptAnswersOptions {
+  /** The event whose answers are kept and looked up; answers of another event are never found. */
+  scope: () => string;
+  maxBytes: () => number;
+  now: () => number;
+}
+
+const ignore = (): void => {};
+
+export class KeptAnswers {
+  private readonly table = new ObjectStoreTable("keptanswers", "key");
+  private readonly options: KeptAnswersOptions;
+
+  constructor(options: KeptAnswersOptions) {
+    this.options = options;
+  }
+
+  /** Keeps a good answer, then drops the oldest answers beyond the size bound, in one transaction. */
+  keep(
+    name: string | number,
+    parameters: RequestParameters,
+    value: unknown,
+    done: () => void = ignore,
+  ): void {
+    let record: KeptRecord | undefined;
+    try {
+      const text = JSON.stringify(value);
+      if (text !== undefined)
+        record = { key: this.key(name, parameters), value, keptAt: this.options.now(), size: text.length };
+    } catch {
+      // A value that has no JSON text (a cycle) is not kept.
+    }
+    if (!record) {
+      done();
+      return;
+    }
+    const maxBytes = this.options.maxBytes();
+    const kept = record;
+    this.inTransaction("readwrite", done, (table) => {
+      // An answer larger than the whole bound is not kept at all, rather than emptying the table for it.
+      if (kept.size > maxBytes) {
+        table.delete(kept.key);
+        return;
+      }
+      table.put(kept);
+      const all = table.getAll();
+      all.onsuccess = () => {
+        const records = (all.result as unknown[]).filter(isRecord);
+        for (const key of keysOverBound(records, maxBytes)) table.delete(key);
+      };
+    });
+  }
+
+  /** Hands over the kept answer of the request, or undefined when there is none that can be read. */
+  lookup(
+    name: string | number,
+    parameters: RequestParameters,
+    found: (answer: KeptAnswer | undefined) => void,
+  ): void {
+    let answered = false;
+    const answer = (value: KeptAnswer | undefined) => {
+      if (answered) return;
+      answered = true;
+      found(value);
+    };
+    this.inTransaction(
+      "readonly",
+      () => answer(undefined),
+      (table) => {
+        const read = table.get(this.key(name, parameters));
+        read.onsuccess = () => answer(readKept(read.result));
+      },
+    );
+  }
+
+  /**
+   * A JSON data request that falls back on the kept answer: `onAnswer` gets the fresh value, or the
+   * kept one with the time it was kept; `onFailure` only when nothing was kept. Exactly one of them runs.
+   */
+  getJson(
+    send: (request: {
+      identifier: string | number;
+      parameters: RequestParameters;
+      onSuccess: (response: XhrResponseModel) => void;
+      onError: (response: XhrResponseModel) => void;
+    }) => void,
+    name: string | number,
+    parameters: RequestParameters,
+    onAnswer: (value: unknown, keptAt?: number, response?: XhrResponseModel) => void,
+    onFailure: (response: XhrResponseModel) => void = ignore,
+  ): void {
+    send({
+      identifier: name,
+      parameters,
+      onSuccess: (response) => {
+        this.keep(name, parameters, response.value);
+        onAnswer(response.value, undefined, response);
+      },
+      onError: (response) =>
+        this.lookup(name, parameters, (kept) => {
+          const fallback = decideFallback(false, kept);
+          if (fallback.show === "kept") onAnswer(fallback.answer.value, fallback.answer.keptAt, response);
+          else onFailure(response);
+        }),
+    });
+  }
+
+  private key(name: string | number, parameters: RequestParameters): string {
+    return keyOf(this.options.scope(), name, parameters);
+  }
+
+  /** Runs `use` in one transaction; `finished` follows once, whether it committed, failed or never opened. */
+  private inTransaction(
+    mode: IDBTransactionMode,
+    finished: () => void,
+    use: (table: IDBObjectStore) => void,
+  ): void {
+    let called = false;
+    const finish = () => {
+      if (called) return;
+      called = true;
+      finished();
+    };
+    try {
+      this.table.request(
+        (event) => {
+          const db = (event.target as IDBOpenDBRequest).result;
+          try {
+            const transaction = db.transaction(this.table.settings.tableName, mode);
+            transaction.oncomplete = () => {
+              db.close();
+              finish();
+            };
+            transaction.onabort = () => {
+              db.close();
+              finish();
+            };
+            transaction.onerror = (error) => error.preventDefault();
+            use(transaction.objectStore(this.table.settings.tableName));
+          } catch {
+            db.close();
+            finish();
+          }
+        },
+        () => finish(),
+      );
+    } catch {
+      finish();
+    }
+  }
+}
+
+function isRecord(record: unknown): record is KeptRecord {
+  if (record === null || typeof record !== "object") return false;
+  const { key, keptAt, size } = record as Partial<KeptRecord>;
+  return typeof key === "string" && typeof keptAt === "number" && typeof size === "number";
+}

@@ -1,0 +1,86 @@
+// The festival with the network gone: after one visit online, the home logo and the line-up show their
+// kept data with a notice; a first visit offline shows the error; the network's return refreshes.
+import type { BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppPage, Harness } from "./harness";
+
+const harness = new Harness();
+let context: BrowserContext;
+let app: AppPage;
+
+const isDataRequest = (url: URL) => url.pathname === "/json.brc";
+const NOTICE = /^Offline: gegevens van \d\d:\d\d$/;
+
+beforeAll(async () => {
+  await harness.start();
+  context = await harness.newContext();
+  app = await AppPage.open(context, harness.url + "/");
+  await app.waitForReady();
+  await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+}, 60_000);
+afterAll(() => harness.stop());
+
+const onScreen = (name: string, selector: string) =>
+  app.page.locator(`.page-current[data-name="${name}"] ${selector}`);
+const logoSource = (page = app.page) =>
+  page.locator(".page-current #homepageLogo").evaluate((image) => (image as HTMLImageElement).src);
+
+async function openArtists(page: AppPage): Promise<void> {
+  await page.navigate("/artists/");
+  await page.page.locator('.page-current[data-name="artists"] #t7Content-artists > *').first().waitFor();
+}
+
+/** Loads the app anew with every data request failing as it does without a network. */
+async function reloadOffline(page: AppPage): Promise<void> {
+  await page.page.route(isDataRequest, (route) => route.abort("internetdisconnected"));
+  await page.reload();
+  await page.waitForReady();
+}
+
+describe("offline", () => {
+  it("shows the kept line-up with the notice, and the home logo, after one visit online", async () => {
+    await openArtists(app);
+    expect(await onScreen("artists", ".t7-offline-notice").count()).toBe(0);
+    const online = await onScreen("artists", ".artist-name").allTextContents();
+    const logo = await app.page.evaluate(() => window.settings.festivalSettings?.homepagelogo);
+    expect(logo).toBeTruthy();
+    // The answers are kept after they are shown; give the object database its moment.
+    await app.page.waitForTimeout(300);
+
+    await reloadOffline(app);
+    await app.page.locator('.page-current[data-name="home"]').waitFor();
+    expect(await logoSource()).toBe("data:image/png;base64," + logo);
+    await openArtists(app);
+    expect(await onScreen("artists", ".t7-offline-notice").textContent()).toMatch(NOTICE);
+    expect(await onScreen("artists", ".artist-name").allTextContents()).toEqual(online);
+    // The artist detail reads the kept artist list.
+    await onScreen("artists", ".artist-entry .artist-name").first().click();
+    await app.page
+      .locator('.page-current[data-name="artist-detail"] #t7Content-artistDetials > *')
+      .first()
+      .waitFor();
+    expect(await app.page.locator(".page-current .t7-offline-notice").count()).toBe(0);
+    expect(await app.page.locator(".page-current").innerText()).not.toContain("Oeps");
+  });
+
+  it("shows the error content on a first visit offline", async () => {
+    const fresh = await AppPage.open(await harness.newContext(), "about:blank");
+    await fresh.page.route(isDataRequest, (route) => route.abort("internetdisconnected"));
+    await fresh.page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
+    await fresh.waitForReady();
+    await openArtists(fresh);
+    expect(await fresh.page.locator(".page-current #t7Content-artists").innerText()).toBe(
+      "Oeps, er ging iets fout bij het laden...",
+    );
+    await fresh.page.context().close();
+  });
+
+  it("refreshes the screen on show when the network returns, and the notice goes", async () => {
+    await app.page.evaluate(() => window.homeView?.router.back());
+    await onScreen("artists", ".t7-offline-notice").waitFor();
+    await app.page.unroute(isDataRequest);
+    await app.page.evaluate(() => window.dispatchEvent(new Event("online")));
+    await onScreen("artists", ".t7-offline-notice").waitFor({ state: "detached" });
+    expect(await onScreen("artists", ".artist-entry").count()).toBe(60);
+  });
+});
