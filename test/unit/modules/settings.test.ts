@@ -1,14 +1,17 @@
+import "fake-indexeddb/auto";
+import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { XhrRequestModel, type XhrResponseModel } from "../../../app/core/models";
+import { KeptAnswers } from "../../../app/core/requests/kept-answers";
 import type { KeyValueStore } from "../../../app/core/storage";
 import { Account } from "../../../app/modules/account";
 import { LocalDatabase } from "../../../app/modules/local-database";
 import { Settings } from "../../../app/modules/settings";
 
-type Callback = (response: { value: unknown }) => void;
 interface Call {
   identifier: string | number;
   parameters: Record<string, unknown>;
-  callback: Callback;
+  request: XhrRequestModel;
 }
 
 let calls: Call[];
@@ -23,10 +26,28 @@ beforeEach(() => {
   stored = {};
   answered = 0;
   feedCallbacks = [];
+  globalThis.indexedDB = new IDBFactory();
   w.bxl = {
+    models: { XhrRequestModel },
+    keptAnswers: new KeptAnswers({ scope: () => "89906", maxBytes: () => 1_000_000, now: () => 1_000 }),
     data: {
-      getJson: (identifier: string | number, parameters: Record<string, unknown>, callback: Callback) =>
-        calls.push({ identifier, parameters, callback }),
+      // A request model, or a name with parameters and one callback for either outcome.
+      getJson: (
+        request: XhrRequestModel | string | number,
+        parameters: Record<string, unknown> = {},
+        callback: (response: XhrResponseModel) => void = () => {},
+      ) => {
+        const model =
+          request instanceof XhrRequestModel
+            ? request
+            : Object.assign(new XhrRequestModel(), {
+                identifier: request,
+                parameters,
+                onSuccess: callback,
+                onError: callback,
+              });
+        calls.push({ identifier: model.identifier, parameters: model.parameters, request: model });
+      },
     },
     storage: {
       indexedDb: {
@@ -56,10 +77,11 @@ beforeEach(() => {
     '<a class="topFav"><span class="badge">3</span></a><div class="behind"><a class="topFav"><span class="badge">3</span></a></div>';
 });
 
-const answer = (identifier: string | number, value: unknown) => {
-  const call = calls.find((c) => c.identifier === identifier);
-  call?.callback({ value });
-};
+const callOf = (identifier: string | number) => calls.find((c) => c.identifier === identifier)?.request;
+const answer = (identifier: string | number, value: unknown) =>
+  callOf(identifier)?.onSuccess({ value, responseCode: 200 } as XhrResponseModel);
+const fail = (identifier: string | number) =>
+  callOf(identifier)?.onError({ value: {}, responseCode: 0 } as XhrResponseModel);
 
 describe("getSettings", () => {
   it("keeps the first settings record and calls done before the artist list and the feed arrive", () => {
@@ -82,16 +104,41 @@ describe("getSettings", () => {
     expect(settings.dbData.socialMedia).toEqual([{ text: "post" }]);
   });
 
-  it("goes on without settings when their request failed", () => {
+  it("goes on without settings when their request failed and none were kept", async () => {
     const settings = new Settings();
     let done = 0;
     settings.getSettings(() => {
       done += 1;
     });
-    answer(2840, {});
+    fail(2840);
+    await vi.waitFor(() => expect(done).toBe(1));
     expect(settings.festivalSettings).toBeUndefined();
-    expect(done).toBe(1);
     expect(calls.map((c) => c.identifier)).toContain("ARTIST_LIST");
+  });
+
+  it("falls back on the settings, artists and information kept from the last visit, calling done once", async () => {
+    const online = new Settings();
+    online.getSettings();
+    answer(2840, [{ homepagelogo: "iVBOR" }]);
+    answer("ARTIST_LIST", [{ artist_id: 1 }]);
+    answer("INFORMATION_LIST", [{ title: "Route" }]);
+    // Give the object database its writes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    calls = [];
+    const offline = new Settings();
+    let done = 0;
+    offline.getSettings(() => {
+      done += 1;
+    });
+    fail(2840);
+    await vi.waitFor(() => expect(done).toBe(1));
+    expect(offline.festivalSettings).toEqual({ homepagelogo: "iVBOR" });
+    fail("ARTIST_LIST");
+    fail("INFORMATION_LIST");
+    await vi.waitFor(() => expect(offline.dbData.information).toEqual([{ title: "Route" }]));
+    expect(offline.dbData.jsonArtistList).toEqual([{ artist_id: 1 }]);
+    expect(done).toBe(1);
   });
 });
 
