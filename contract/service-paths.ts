@@ -11,6 +11,8 @@ export const SERVICE_PATHS = {
   cmsPage: "/cmspage.brc",
   /** One social network's feed. */
   social: "/social.aspx",
+  /** A visitor's photobooth photo, as a multipart upload. */
+  photoUpload: "/photoboot.aspx",
   /** The festival's images, "<variant>/<id>/..." below it. */
   images: "/content/item/",
 } as const;

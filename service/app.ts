@@ -17,10 +17,13 @@ import { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
 import { festivalMarkupTemplates } from "./markup-templates/catalog";
 import { MarkupTemplateRegistry } from "./markup-templates/registry";
+import type { PhotoQueue } from "./photobooth/photo-queue";
 import { programmePage } from "./programme/route";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
+import { moderationRoutes } from "./routes/moderation";
+import { photoUploadRoutes } from "./routes/photo-upload";
 import { answerPlainErrors } from "./routes/plain-errors";
 import { socialRoutes } from "./routes/social";
 import { updateRoutes } from "./routes/update";
@@ -58,6 +61,10 @@ export interface AppOptions {
   jsonCacheBytes?: number;
   /** Routes a benchmark or test adds beside the service's own endpoints, with the same hooks. */
   extraRoutes?: FastifyPluginAsync;
+  /** The visitors' photos waiting for approval; without it uploads and moderation are not answered. */
+  photos?: PhotoQueue;
+  /** The token of the moderation page; unset turns the page off. */
+  moderationToken?: string;
 }
 
 /** The JSON answer cache's bound unless the settings give another: 64 MiB. */
@@ -108,6 +115,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       });
       await api.register(socialRoutes, { data: options.store });
       await api.register(imageRoutes, { images: options.store });
+      if (options.photos) {
+        await api.register(photoUploadRoutes, {
+          photos: options.photos,
+          maxFileBytes: limits.uploadBodyLimit,
+          writeLimit,
+        });
+      }
       await api.register(webMethodRoutes, {
         store: options.store,
         methods: options.webMethods ?? new WebMethodRegistry(festivalWebMethods),
@@ -116,6 +130,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         routeMethods: methods,
       });
     });
+    if (options.photos) {
+      await app.register(moderationRoutes, { photos: options.photos, token: options.moderationToken });
+    }
     await app.register(programmePage, {
       pageDir: options.programmeDir ?? join(dirname(options.wwwDir), "site", "programme"),
     });

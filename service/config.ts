@@ -15,6 +15,21 @@ export interface ServiceConfig {
   limits: ServiceLimits;
   /** JSON_CACHE_MB: bound on the memory of the JSON answer cache, in bytes. */
   jsonCacheBytes: number;
+  /** MODERATION_TOKEN: the photo moderation page's token; unset turns the page off. */
+  moderationToken?: string;
+}
+
+/** A token short enough to guess would open the moderation page to anyone. */
+export const MIN_MODERATION_TOKEN_LENGTH = 16;
+
+function readModerationToken(text: string | undefined): string | undefined {
+  if (!text) return undefined;
+  if (text.length < MIN_MODERATION_TOKEN_LENGTH || /\s/.test(text)) {
+    throw new Error(
+      `MODERATION_TOKEN must be at least ${MIN_MODERATION_TOKEN_LENGTH} characters without spaces`,
+    );
+  }
+  return text;
 }
 
 /** Off, every proxy (only where the service is reachable through its proxy alone), or their addresses. */
@@ -130,6 +145,7 @@ export function readServiceConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   }
   const publicUrl = env.PUBLIC_URL?.trim();
   const corsOrigins = env.CORS_ORIGINS?.trim();
+  const moderationToken = readModerationToken(env.MODERATION_TOKEN?.trim());
   return {
     port,
     host: env.HOST || "127.0.0.1",
@@ -139,5 +155,6 @@ export function readServiceConfig(env: NodeJS.ProcessEnv): ServiceConfig {
     trustProxy: readTrustProxy(env.TRUST_PROXY?.trim()),
     limits: readLimits(env),
     jsonCacheBytes: cacheMegabytes * 1024 * 1024,
+    ...(moderationToken ? { moderationToken } : {}),
   };
 }

@@ -8,6 +8,7 @@ import { defaultOrigins } from "./http/cors";
 import type { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
 import { projectRoot } from "./paths";
+import { SqlitePhotoQueue } from "./photobooth/photo-queue";
 import { openSqliteStore } from "./store/sqlite";
 import type { ServiceStore } from "./store/types";
 import type { WebMethodRegistry } from "./web-methods/registry";
@@ -39,6 +40,8 @@ export interface ServiceOptions {
   trustProxy?: TrustProxy;
   /** Time, size, connection and rate limits; each one not given keeps its default. */
   limits?: Partial<ServiceLimits>;
+  /** The token of the photo moderation page; unset turns the page off. */
+  moderationToken?: string;
 }
 
 export interface RunningService {
@@ -62,10 +65,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const host = options.host ?? "127.0.0.1";
   const wwwDir = resolve(projectRoot, options.wwwDir ?? "dist/www");
   const store = openSqliteStore(options.dataDir);
+  let photos: SqlitePhotoQueue | undefined;
   let app: Awaited<ReturnType<typeof buildApp>>;
   const listeningUrl = () => localUrl(host, (app.server.address() as AddressInfo).port);
   try {
     if (options.sampleFestival ?? true) await seedSampleFestival(options.dataDir);
+    photos = new SqlitePhotoQueue(options.dataDir);
     const { logger, jsonTemplates, webMethods, trustProxy, jsonCacheBytes, extraRoutes } = options;
     const limits = { ...DEFAULT_LIMITS, ...options.limits };
     // Both are read per request: with port 0 the listening address is known only once listening.
@@ -87,8 +92,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       trustProxy,
       jsonCacheBytes,
       extraRoutes,
+      photos,
+      moderationToken: options.moderationToken,
     });
   } catch (error) {
+    await photos?.close();
     await store.close();
     throw error;
   }
@@ -96,6 +104,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     await app.listen({ port: options.port ?? 8080, host });
   } catch (error) {
     await app.close();
+    await photos?.close();
     await store.close();
     throw error;
   }
@@ -108,7 +117,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     publicUrl: options.publicUrl ?? localUrl(host, port),
     store,
     close() {
-      closing ??= app.close().then(() => store.close());
+      closing ??= app
+        .close()
+        .then(() => photos?.close())
+        .then(() => store.close());
       return closing;
     },
   };

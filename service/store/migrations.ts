@@ -106,4 +106,13 @@ export const migrations: readonly Migration[] = [
       createShopTables(db);
     },
   },
+  {
+    id: 7,
+    name: "uploaded photobooth photos waiting for approval",
+    up(db) {
+      // The generated name of a visitor's upload in the data folder's upload folder while it waits
+      // for approval; empty once approved (its image is then an item image) or rejected (deleted).
+      db.exec("ALTER TABLE photobooth_photos ADD COLUMN upload_file TEXT");
+    },
+  },
 ];

@@ -125,6 +125,16 @@ describe("readServiceConfig", () => {
     }
   });
 
+  it("reads the moderation token, off unless set, and refuses one short enough to guess", () => {
+    expect(readServiceConfig({}).moderationToken).toBeUndefined();
+    expect(readServiceConfig({ MODERATION_TOKEN: "sixteen-chars-ok" }).moderationToken).toBe(
+      "sixteen-chars-ok",
+    );
+    for (const token of ["short", "sixteen chars no"]) {
+      expect(() => readServiceConfig({ MODERATION_TOKEN: token })).toThrow(/MODERATION_TOKEN must be/);
+    }
+  });
+
   it.each(["http", "80x", "-1", "65536", "8.5"])("refuses PORT=%s", (port) => {
     expect(() => readServiceConfig({ PORT: port })).toThrow(/PORT must be a whole number/);
   });
