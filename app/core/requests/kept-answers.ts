@@ -115,8 +115,10 @@ export class KeptAnswers {
       table.put(kept);
       const all = table.getAll();
       all.onsuccess = () => {
-        const records = (all.result as unknown[]).filter(isRecord);
-        for (const key of keysOverBound(records, maxBytes)) table.delete(key);
+        const stored = all.result as { key: string }[];
+        // A record that cannot be read is dropped at once: it is never shown, so it only takes room.
+        for (const unreadable of stored.filter((record) => !isRecord(record))) table.delete(unreadable.key);
+        for (const key of keysOverBound(stored.filter(isRecord), maxBytes)) table.delete(key);
       };
     });
   }
@@ -221,7 +223,7 @@ export class KeptAnswers {
 }
 
 function isRecord(record: unknown): record is KeptRecord {
-  if (record === null || typeof record !== "object") return false;
-  const { key, keptAt, size } = record as Partial<KeptRecord>;
-  return typeof key === "string" && typeof keptAt === "number" && typeof size === "number";
+  if (readKept(record) === undefined) return false;
+  const { key, size } = record as Partial<KeptRecord>;
+  return typeof key === "string" && typeof size === "number";
 }

@@ -5,7 +5,8 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { XhrResponseModel } from "../../../app/core/models";
 import { keptTimeText } from "../../../app/core/plugins/t7/offline-notice";
-import { decideFallback, type KeptAnswer, KeptAnswers } from "../../../app/core/requests/kept-answers";
+import { decideFallback, type KeptAnswer, KeptAnswers, keyOf } from "../../../app/core/requests/kept-answers";
+import { ObjectStoreTable } from "../../../app/platform/object-store-table";
 import { spyConsole } from "./library";
 
 let clock: number;
@@ -120,6 +121,23 @@ describe("the size bound", () => {
     await keep(keeper, "BIG", {}, ["x".repeat(100)]);
     expect(await lookup(keeper, "BIG", {})).toBeUndefined();
     expect(await lookup(keeper, "SMALL", {})).toBeDefined();
+  });
+});
+
+describe("a kept record that cannot be read", () => {
+  it("is never shown and is dropped at the next keep", async () => {
+    const key = keyOf("7", "NEWS", {});
+    const table = new ObjectStoreTable("keptanswers", "key");
+    await new Promise((resolve) =>
+      table.update([{ key, value: "x".repeat(500), keptAt: "yesterday" }], resolve),
+    );
+    const keeper = makeKeeper();
+    expect(await lookup(keeper, "NEWS", {})).toBeUndefined();
+    await keep(keeper, "ARTIST_LIST", {}, [1]);
+    const left = await new Promise<unknown>((resolve) =>
+      table.get(key, (event) => resolve((event.target as IDBRequest).result)),
+    );
+    expect(left).toBeUndefined();
   });
 });
 
