@@ -227,10 +227,11 @@ describe("the questions screen", () => {
     expect(database((db) => db.prepare("SELECT COUNT(*) FROM contact_questions").pluck().get())).toBe(1);
   });
 
-  it("shows its error content when the service fails", async () => {
-    await app.page.route("**/json.brc?templatename=FAQ_LIST*", (route) =>
-      route.fulfill({ status: 503, body: "busy" }),
-    );
+  it.each([
+    ["fails", 503, "busy"],
+    ["answers something that is not JSON", 200, "<html>"],
+  ])("shows its error content when the service %s", async (_case, status, body) => {
+    await app.page.route("**/json.brc?templatename=FAQ_LIST*", (route) => route.fulfill({ status, body }));
     await restart();
     await open("/faq/", "faq");
     await current("faq").getByText("De vragen konden niet worden geladen.").waitFor();

@@ -114,18 +114,22 @@ export class RequestHelpers {
     request.open("GET", address, true);
     request.onreadystatechange = () => {
       if (request.readyState !== 4) return;
-      if (request.status !== 200) {
-        console.warn("Error with retreiving data, Reason: \nHTTP STATUS: " + request.status);
+      const failed = () => {
         settings.onerror?.(address, request);
         if (errorMessage !== "") this.env.alert(errorMessage, errorTitle);
+      };
+      if (request.status !== 200) {
+        console.warn("Error with retreiving data, Reason: \nHTTP STATUS: " + request.status);
+        failed();
         return;
       }
       let data: WrappedJson;
       try {
         data = { root: JSON.parse(request.responseText) };
       } catch (error) {
-        // Not JSON: nothing is delivered, shown or kept.
+        // A failure like any other: nothing is delivered or kept, and the visitor is told.
         console.warn("Unable to read the data of " + address + " as JSON: ", error);
+        failed();
         return;
       }
       this.deliver(data, settings.onsuccess);

@@ -206,22 +206,27 @@ export class JsonContent extends CallbackPoints {
     const s = this.settings;
     if (status !== 200) {
       console.warn("Error loading JsonContent, Reason: \nHTTP STATUS: " + status);
-      this.Content(s.errorContent);
-      call(this.callbacks.error, "http error: " + status);
-      this.hook(s.onError);
+      this.fail("http error: " + status);
       return;
     }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch (error) {
-      // Not JSON: the loading content stays, as for an answer that never came.
+      // A failure like any other, rather than a loading text that never ends.
       console.warn("Unable to read the JSON of " + s.jsonUrl + ": ", error);
+      this.fail("invalid json");
       return;
     }
     s.jsonObject = parsed;
     this.SetPageJson({ root: parsed });
     this.renderSteps();
+  }
+
+  private fail(message: string): void {
+    this.Content(this.settings.errorContent);
+    call(this.callbacks.error, message);
+    this.hook(this.settings.onError);
   }
 
   private renderSteps(): void {

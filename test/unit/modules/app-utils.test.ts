@@ -206,12 +206,14 @@ describe("SendData and GetData", () => {
     ]);
   });
 
-  it("GetData delivers, shows and keeps nothing for a body that is not JSON", () => {
+  it("GetData treats a body that is not JSON as a failure: onerror and the alert, nothing delivered or kept", () => {
     const onsuccess = vi.fn();
-    helpers.GetData({ url: "NEWS", cachemode: "session", onsuccess });
+    const onerror = vi.fn();
+    helpers.GetData({ url: "NEWS", cachemode: "session", onsuccess, onerror });
     onlyRequest().answer(200, "<html>");
     expect(onsuccess).not.toHaveBeenCalled();
-    expect(alerts).toEqual([]);
+    expect(onerror).toHaveBeenCalledOnce();
+    expect(alerts).toEqual([["Probleem bij ophalen data", "Fout bij ophalen data"]]);
     expect(helpers.loadedData).toEqual([]);
   });
 });

@@ -224,16 +224,17 @@ describe("loading and rendering", () => {
     delete globals.failures;
   });
 
-  it("an answer that is not JSON leaves the loading content, with neither ready nor error", () => {
+  it("an answer that is not JSON shows the error content and calls the error callback, not ready", () => {
     const controller = faq({ jsonSource: "FAQ" });
     const ready = vi.fn();
-    const error = vi.fn();
+    const errors: string[] = [];
     controller.Ready(ready);
-    controller.Error(error);
+    controller.Error((message) => errors.push(message));
     pages.init("faq");
     onlyRequest().answer(200, "<html>");
-    expect(content()).toContain("Bezig met ophalen");
-    expect([ready.mock.calls.length, error.mock.calls.length]).toEqual([0, 0]);
+    expect(content()).toContain("Deze content kon niet worden geladen.");
+    expect(ready).not.toHaveBeenCalled();
+    expect(errors).toEqual(["invalid json"]);
   });
 
   it("without a source reports no result and keeps the loading content", () => {
