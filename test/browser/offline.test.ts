@@ -37,6 +37,23 @@ async function reloadOffline(page: AppPage): Promise<void> {
   await page.waitForReady();
 }
 
+describe("installing", () => {
+  it("names the festival's icons in the web app manifest", async () => {
+    const href = await app.page
+      .locator('link[rel="manifest"]')
+      .evaluate((link) => (link as HTMLLinkElement).href);
+    const answer = await fetch(href);
+    expect(answer.status).toBe(200);
+    const manifest = (await answer.json()) as { display: string; icons: { src: string; sizes: string }[] };
+    expect(manifest.display).toBe("standalone");
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(["192x192", "512x512"]);
+    for (const icon of manifest.icons) {
+      const png = Buffer.from(await (await fetch(new URL(icon.src, href))).arrayBuffer());
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual(icon.sizes.split("x").map(Number));
+    }
+  });
+});
+
 describe("offline", () => {
   it("shows the kept line-up with the notice, and the home logo, after one visit online", async () => {
     await openArtists(app);
