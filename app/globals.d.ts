@@ -10,14 +10,17 @@ import type { dateFormat } from "./modules/app-utils/date-format";
 import type { WebApiResponse } from "./modules/app-utils/web-api-response";
 import type { JsonContent } from "./modules/content/json-content";
 import type { WebPageContent } from "./modules/content/web-page-content";
+import type { FileTranfer } from "./modules/filetransfer";
 import type { LocalDatabase } from "./modules/local-database";
 import type { LocalMessagingModule } from "./modules/local-messaging";
 import type { Settings } from "./modules/settings";
 import type { Socialmedia } from "./modules/socialmedia";
+import type { TakePicture } from "./modules/takepicture";
 import type { getJSON } from "./platform/dom-http";
 import type { FilterWidgets } from "./platform/filter-widgets/types";
 import type { LocalNotificationPlugin } from "./platform/local-notifications";
 import type { BrowserBridge, SplashScreen } from "./platform/native-bridge";
+import type { PhotoBridge } from "./platform/photo-bridge";
 import type { SqlStore } from "./platform/sql-store/store";
 import type { OpenDatabase } from "./platform/sql-store/types";
 import type { Template7Engine } from "./platform/template7.entry";
@@ -26,7 +29,9 @@ import type { ArtistDetail } from "./screens/artist-detail/controller";
 import type { Artists } from "./screens/artists/controller";
 import type { ArtistsFavorites } from "./screens/artists-favorites/controller";
 import type { Faq } from "./screens/faq/controller";
+import type { Gallery } from "./screens/gallery/controller";
 import type { Information } from "./screens/information/controller";
+import type { Photobooth } from "./screens/photobooth/controller";
 import type { Social } from "./screens/social/controller";
 import type { Stage } from "./screens/stage/controller";
 import type { Stages } from "./screens/stages/controller";
@@ -51,6 +56,8 @@ declare global {
 
   interface Window {
     nativeBridge: BrowserBridge;
+    /** The camera, the photo album and the photo upload: the container's plugins, or the browser's. */
+    photoBridge: PhotoBridge;
     /** The container's plugins; in a desktop browser the bridge's stand-ins. */
     cordova?: { plugins?: { notification?: { local?: LocalNotificationPlugin } } };
     /** Opens a database of the SQL store (web SQL's `openDatabase`, over sql.js, kept in IndexedDB). */
@@ -124,6 +131,14 @@ declare global {
     stage: Stage;
     Information: typeof Information;
     information: Information;
+    TakePicture: typeof TakePicture;
+    FileTranfer: typeof FileTranfer;
+    Photobooth: typeof Photobooth;
+    Gallery: typeof Gallery;
+    takepicture: TakePicture;
+    filetransfer: FileTranfer;
+    photobooth: Photobooth;
+    gallery: Gallery;
   }
 
   interface Navigator {

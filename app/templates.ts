@@ -33,6 +33,8 @@ export const BEFORE_SCREENS: TemplateSource[] = [
   { name: "harvala-settings", type: "SCRIPTS", source: "app/modules/settings.ts" },
   { name: "harvala-account", type: "SCRIPTS", source: "app/modules/account.ts" },
   { name: "harvala-socialmedia", type: "SCRIPTS", source: "app/modules/socialmedia.ts" },
+  { name: "harvala-takepicture", type: "SCRIPTS", source: "app/modules/takepicture.ts" },
+  { name: "harvala-filetransfer", type: "SCRIPTS", source: "app/modules/filetransfer.ts" },
   { name: "harvala-local-messaging", type: "SCRIPTS", source: "app/modules/local-messaging.ts" },
   { name: "harvala-lineup-helpers", type: "SCRIPTS", source: "app/modules/lineup-helpers.ts" },
   { name: "harvala-lineup-style", type: "CSS", source: "app/css/lineup.css" },

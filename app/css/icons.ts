@@ -35,6 +35,9 @@ export const ICONS: Record<string, string> = {
   "icon-transfer": "outline/arrows-transfer-up-down",
   "icon-coin": "outline/coin",
   "icon-camera": "outline/camera",
+  // The photobooth pop-up's and the photo browser's close button, and the browser's next arrow.
+  "icon-close": "outline/x",
+  "icon-forward": "outline/chevron-right",
   "icon-nfc": "outline/nfc",
   "icon-shield": "outline/shield-lock",
   "icon-external": "outline/external-link",

@@ -12,6 +12,10 @@ window.account = new window.Account();
 window.socialmedia = new window.Socialmedia();
 window.social = new window.Social();
 window.faq = new window.Faq();
+window.takepicture = new window.TakePicture();
+window.filetransfer = new window.FileTranfer();
+window.photobooth = new window.Photobooth();
+window.gallery = new window.Gallery();
 // Arriving on the dashboard with nothing to go back to needs nothing extra in this app.
 window.main = { OnDashboardLoad: () => {} };
 window.artists = new window.Artists();
