@@ -62,6 +62,21 @@ describe("time limits", () => {
   });
 });
 
+describe("the connection cap", () => {
+  it("refuses connections beyond the cap at once and serves again when one closes", async () => {
+    const { url, port } = await service.start({ limits: { maxConnections: 2 } });
+    const held = await Promise.all([stalledPost(port), stalledPost(port)]);
+    const beyond = await stalledPost(port);
+    expect(await beyond.closed).toBe("");
+    held[0].socket.destroy();
+    await held[0].closed;
+    await expect
+      .poll(async () => (await fetch(`${url}/mobile_update.brc?filter=HarvalaApp`)).status)
+      .toBe(200);
+    held[1].socket.destroy();
+  });
+});
+
 describe("body limits", () => {
   const big = (bytes: number) => "x".repeat(bytes);
 
