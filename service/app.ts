@@ -118,6 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       if (options.photos) {
         await api.register(photoUploadRoutes, {
           photos: options.photos,
+          frames: options.store,
           maxFileBytes: limits.uploadBodyLimit,
           writeLimit,
         });

@@ -12,6 +12,7 @@ export const MODERATION_PAGE = `<!doctype html>
   header { background: #3b1f5c; color: #fff; padding: 12px 16px; font-size: 18px; font-weight: 600; }
   main { padding: 16px; }
   form.login { display: flex; gap: 8px; flex-wrap: wrap; }
+  form.login[hidden] { display: none; }
   input { font: inherit; padding: 8px; border: 1px solid #aaa; border-radius: 6px; min-width: 240px; }
   button { font: inherit; padding: 8px 14px; border: 0; border-radius: 6px; cursor: pointer; }
   .approve { background: #2e7d32; color: #fff; }

@@ -6,13 +6,17 @@ import fastifyMultipart from "@fastify/multipart";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
 import type { WriteLimit } from "../http/write-limit";
+import { frameOver } from "../photobooth/framed-photo";
 import { PhotoRefusal, reencodePhoto } from "../photobooth/photo-image";
 import type { PhotoQueue } from "../photobooth/photo-queue";
+import type { ImageStore } from "../store/image-types";
 import { wholeNumberOf } from "../whole-number";
 import { answerPlainErrors, refuse } from "./plain-errors";
 
 export interface PhotoUploadOptions {
   photos: PhotoQueue;
+  /** Where the frames' images are, laid over the photo as the visitor chose. */
+  frames: ImageStore;
   /** Largest photo file, in bytes. */
   maxFileBytes: number;
   writeLimit: WriteLimit;
@@ -57,7 +61,7 @@ function refusalOf(error: unknown, maxFileBytes: number): UploadRefusal | undefi
 }
 
 export const photoUploadRoutes: FastifyPluginAsync<PhotoUploadOptions> = async (app, options) => {
-  const { photos, maxFileBytes, writeLimit } = options;
+  const { photos, frames, maxFileBytes, writeLimit } = options;
   answerPlainErrors(app);
   await app.register(fastifyMultipart, {
     // The name as sent, so that one holding a folder is refused rather than cut down.
@@ -109,7 +113,8 @@ export const photoUploadRoutes: FastifyPluginAsync<PhotoUploadOptions> = async (
       if (error instanceof PhotoRefusal) return refuse(reply, 415, error.message);
       throw error;
     }
-    await photos.submit({ eventId, overlayId, jpeg });
+    const frame = await frames.getImage("kader", overlayId);
+    await photos.submit({ eventId, overlayId, jpeg: frame ? await frameOver(jpeg, frame.data) : jpeg });
     return reply.header("Cache-Control", "no-store").send({ status: "pending" });
   });
 };

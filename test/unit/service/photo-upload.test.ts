@@ -4,7 +4,7 @@
 // left behind; the moderation requests only with the token.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { createCanvas } from "@napi-rs/canvas";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { runModerateCommand } from "../../../service/photobooth/moderate-command";
 import { UPLOAD_FOLDER } from "../../../service/photobooth/photo-queue";
@@ -129,6 +129,14 @@ describe("a good upload", () => {
     expect(after.length).toBe(before.length + 1);
     const image = Buffer.from(await (await fetch(`${service.url}/content/item/large/${id}/`)).arrayBuffer());
     expect(formatOf(image)).toBe("jpeg");
+    // Cut to a square with the chosen frame over it: the border is the frame's, the middle the photo's.
+    const framed = await loadImage(image);
+    expect([framed.width, framed.height]).toEqual([48, 48]);
+    const canvas = createCanvas(48, 48);
+    canvas.getContext("2d").drawImage(framed, 0, 0);
+    const pixel = (x: number, y: number) => Array.from(canvas.getContext("2d").getImageData(x, y, 1, 1).data);
+    expect(pixel(24, 24)[0]).toBeGreaterThan(200);
+    expect(pixel(0, 24)[0]).toBeLessThan(120);
     expect(image.includes(Buffer.from("GPSLatitude"))).toBe(false);
     expect(readdirSync(join(service.dataDir, UPLOAD_FOLDER))).not.toContain(row.upload_file);
   });
