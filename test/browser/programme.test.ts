@@ -8,7 +8,8 @@ const harness = new Harness();
 let page: Page;
 const iconRequests: string[] = [];
 
-const count = async () => Number(await page.locator(".jsearchFilterResultAmountNr").textContent());
+const count = async () =>
+  Number(await page.locator("#programmeFilters .jsearchFilterResultAmountNr").textContent());
 const shownActs = () => page.locator(".paginationItemContainerShow .programmeAct");
 const pageButtons = () => page.locator(".paginationNavigationCount");
 const names = () => shownActs().locator("h3").allTextContents();
@@ -178,6 +179,40 @@ describe("the programme page", () => {
     await tick("Dag", "Zaterdag");
     expect(await count()).toBe(30);
     await tick("Dag", "Zaterdag");
+  });
+
+  it("offers each category as a styled list in list mode, whose picks filter and whose tags clear them", async () => {
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML(
+        "afterbegin",
+        `<div id="colourPanel"></div>
+        <div id="colours" class="jsearchfilter-root" data-jsearchfilter-target="#colourPanel"
+          data-jsearchfilter-identifier="colour" data-jsearchfilter-transformselect="true">
+          <p class="colour" data-filter-kleur="Rood">r</p>
+          <p class="colour" data-filter-kleur="Blauw">b</p>
+          <p class="colour" data-filter-kleur="Rood, Groen">rg</p>
+        </div>`,
+      );
+      window.bxl.searchFilter?.autoInit();
+    });
+    const colourCount = () => page.locator("#colourPanel .jsearchFilterResultAmountNr").textContent();
+    const shownColours = () => page.locator("#colours .colour:not(.jhidden)").allTextContents();
+    await page.locator("#colourPanel .ss-main").click();
+    await page.locator(".ss-content.ss-open .ss-option", { hasText: "Groen" }).click();
+    await page.waitForFunction(() => document.querySelector("#colourPanel .jsearchFilterTag"));
+    expect(await shownColours()).toEqual(["rg"]);
+    expect(await colourCount()).toBe("1");
+
+    await page.locator("#colourPanel .jsearchFilterTag").click();
+    await page.waitForFunction(() => !document.querySelector("#colourPanel .jsearchFilterTag"));
+    expect(await shownColours()).toEqual(["r", "b", "rg"]);
+    expect(await page.locator("#colourPanel .ss-main .ss-value").count()).toBe(0);
+    // The programme's own list was set up again beside it and still answers.
+    expect(await count()).toBe(60);
+    await page.evaluate(() => {
+      document.getElementById("colourPanel")?.remove();
+      document.getElementById("colours")?.remove();
+    });
   });
 
   it("shows the error for a template the service does not have, and the page goes on working", async () => {
