@@ -112,7 +112,8 @@ describe("the programme page", () => {
   it("narrows by start hour with the range slider, and the slider's tag lifts it again", async () => {
     await page.locator('label[for="jfiltersearch_aanvang_dropdown"]').click();
     const grip = page.locator(".nstSlider .noUi-handle-upper");
-    await grip.waitFor();
+    // Once the block has opened, the grip stands still and takes the pointer.
+    await grip.hover();
     const bar = await page.locator(".nstSlider").boundingBox();
     const box = await grip.boundingBox();
     if (!bar || !box) throw new Error("the slider is not laid out");
