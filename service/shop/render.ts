@@ -151,7 +151,7 @@ export function renderStep(
   return (
     `<div${own}>` +
     `<input type="radio" name="stepSection" id="${escapeHtml(radioId)}">` +
-    `<label class="jconfigurator-step-header" for="${escapeHtml(radioId)}"><span>${number}. ${escapeHtml(step.name)}</span><span class="shop-step-value"></span></label>` +
+    `<label class="jconfigurator-step-header" for="${escapeHtml(radioId)}"><span>${number}. ${escapeHtml(step.name)}</span></label>` +
     `<div class="jconfigurator-step-body">${hint}<div class="shop-options">${inputs}</div>${substep}${buttons(position)}</div>` +
     `</div>`
   );

@@ -191,6 +191,19 @@ describe("shop", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a colour the new size does not come in is dropped, and price and choices follow", async () => {
+    const { page } = await openShop("/shop/shirt/?size=L&colour=orange");
+    expect(await page.locator("#shirt-colour-orange").isChecked()).toBe(true);
+    await page.selectOption('select[name="size"]', "XXL");
+    await idle(page);
+    await page.waitForFunction(() => !new URLSearchParams(window.location.search).has("colour"));
+    await idle(page);
+    expect(await page.locator("#shirt-colour-orange").count()).toBe(0);
+    expect(await price(page)).toBe("27,50");
+    expect(await page.locator(".errorMsg").isVisible()).toBe(false);
+    expect(await page.locator(".bxl_summary").textContent()).not.toContain("Oranje");
+  });
+
   it("an address with values that fit nothing keeps what is valid and drops the rest", async () => {
     const { page } = await openShop("/shop/camping/?tentSize=9p&pitch=comfort&nights=12&confloc=7-7");
     expect(await location(page)).toBe("1-1");

@@ -78,6 +78,8 @@ const configurator = window.bxl.configurator;
 configure(configurator, readSettings());
 followWidth(configurator);
 document.addEventListener("jconfiguratorAddToBasket", showBasketAnswer);
+// A reloaded step may have dropped a choice that no longer fits: price and choices follow it.
+document.addEventListener("jconfiguratorStepRendered", () => configurator.onChangeGlobal());
 document.addEventListener("jconfiguratorSummaryLoaded", () => {
   const result = document.querySelector<HTMLElement>(".shop-basket-result");
   if (result) result.hidden = true;
