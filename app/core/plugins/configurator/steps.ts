@@ -81,12 +81,14 @@ export class StepBase {
     this.listen();
   }
 
+  /**
+   * A change bubbles from the item through its substep, step and main step, so each level reads its
+   * values in that order. (Listening on the selects themselves as well would let the main step read
+   * before the step, and ask the price for the values before the change.)
+   */
   private listen(): void {
     this.element.addEventListener("change", this.onChangeListener);
     this.element.addEventListener("keyup", this.onChangeListener);
-    for (const select of Array.from(this.element.querySelectorAll("select"))) {
-      select.addEventListener("change", this.onChangeListener);
-    }
   }
 }
 

@@ -237,3 +237,23 @@ describe("busy display", () => {
     expect(configurator.navigation.getCurrentLocation()).toBe("1-2");
   });
 });
+
+describe("price after a choice in a select", () => {
+  it("is asked for with the new choice, once", () => {
+    const { xhr } = mount(
+      priceBlock +
+        mainstep(
+          "m",
+          step(
+            "s",
+            `<select class="configurator-value-item" id="size" name="size"><option value=""></option><option value="M">M</option></select>`,
+          ),
+        ),
+    );
+    settlePrices(xhr);
+    change(byId<HTMLSelectElement>("size"), "M");
+    const asked = sentTo(xhr, PRICE).slice(1);
+    expect(asked).toHaveLength(1);
+    expect(JSON.parse(String(asked[0].request.body)).input.items.size.value).toBe("M");
+  });
+});
