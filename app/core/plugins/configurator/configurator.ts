@@ -54,6 +54,8 @@ export class Configurator {
   lastKnownPrice: number | "" = "";
   lastKnownPriceSummed: number | "" = "";
   priceErrorCodes: PriceErrorEntry[] = defaultPriceErrorCodes();
+  /** Counts the price requests, so that only the answer to the latest one is shown. */
+  priceRequests = 0;
   readonly navigation = new Navigation(this);
   readonly dependencies = new Dependencies(this);
   readonly createConfiguratorItem = createItemFactory(this.configuratorItems);

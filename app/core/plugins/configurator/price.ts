@@ -96,12 +96,19 @@ export function calculateTotalPrice(configurator: Configurator): void {
   }
   configurator.lastPriceCalcConfig = query;
   fillAll("jconfigurator-totalprice", NO_PRICE);
-  const processId = "priceCalc_" + Date.now();
+  const request = ++configurator.priceRequests;
+  // The request's number keeps two requests of one millisecond apart in the process registry.
+  const processId = "priceCalc_" + Date.now() + "_" + request;
   core.processing.addProcess(processId);
   core.data.getWebMethod(
     "homepage.aspx/CalculatePrice",
     { input: configurator.getConfiguration() },
     (response) => {
+      // The answer to a configuration that has changed since is not shown: the newer answer is on its way.
+      if (request !== configurator.priceRequests) {
+        core.processing.removeProcess(processId);
+        return;
+      }
       const price = response.isSuccess === true ? Number(response.value) : Number.NaN;
       if (Number.isFinite(price)) configurator.lastKnownPrice = price;
       else {

@@ -69,6 +69,23 @@ describe("price", () => {
     expect(text(".jconfigurator-totalprice-summed")).toBe("-,-");
   });
 
+  it("shows only the answer to the latest request, whatever order the answers come in", () => {
+    const { configurator, xhr } = mount(
+      priceBlock + mainstep("m", step("s", radio("size", "m") + radio("size", "xxl"))),
+    );
+    settlePrices(xhr, 20);
+    change(byId("size-xxl"), true);
+    change(byId("size-m"), true);
+    const [older, newer] = sentTo(xhr, PRICE).slice(1);
+    expect(configurator.core.processing.busy()).toBe(true);
+    newer.answer(200, JSON.stringify({ d: 25 }));
+    expect(configurator.core.processing.busy()).toBe(true);
+    older.answer(200, JSON.stringify({ d: -1 }));
+    expect(text(".jconfigurator-totalprice")).toBe("25,-");
+    expect(text(".errorMsg")).toBe("");
+    expect(configurator.core.processing.busy()).toBe(false);
+  });
+
   it("a failed price request shows no price and asks again for the same configuration", () => {
     const { configurator, xhr } = mount(priceBlock + mainstep("m", step("s", radio("size", "m"))));
     answerWebMethod(xhr, PRICE, "down", 503);
