@@ -1,6 +1,7 @@
 // Script template: page-template helpers of the line-up and programme screens. Every value of an artist
 // record reaches the markup through one of them (or through `text`), escaped for where it stands.
 
+import { imagePaths } from "../../contract/image-paths";
 import { escapeText } from "./escape-text";
 import { type ArtistRecord, textOf, thumbnailOf } from "./lineup/artist-record";
 import { letterOf, stageHeadingOf } from "./lineup/dividers";
@@ -26,7 +27,7 @@ export function thumbnailMarkup(record: ArtistRecord): string {
 /** The header image of an artist on the live content service, the same address in every environment. */
 export function headerImageAddress(artistId: unknown): string {
   const base = window.APP.Settings.ServiceUrlLive;
-  return escapeText(`${base}/content/item/header/${encodeURIComponent(textOf(artistId))}/header.jpg`);
+  return escapeText(base + imagePaths.header(textOf(artistId)));
 }
 
 const engine = window.Template7;

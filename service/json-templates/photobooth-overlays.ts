@@ -1,6 +1,7 @@
 // "GET_PHOTOBOOT_OVERLAY": the frames a visitor can put over a photobooth photo, in their order.
+
+import { imagePaths } from "../../contract/image-paths";
 import { JSON_TEMPLATES } from "../../contract/json-templates";
-import { imagePaths } from "../festival/image-paths";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";

@@ -1,6 +1,7 @@
 // "GET_PHOTOBOOT": the visitors' photos that have been approved, newest first.
+
+import { imagePaths } from "../../contract/image-paths";
 import { JSON_TEMPLATES } from "../../contract/json-templates";
-import { imagePaths } from "../festival/image-paths";
 import { sql } from "../store/sql";
 import { eventParameters, isPartOfEvent } from "./event-scope";
 import { defineJsonTemplate } from "./registry";

@@ -1,8 +1,9 @@
 // "PROGRAMME_ACTS": every act of the festival as a list item that the programme page filters,
 // sorts and pages. Each item carries its day, stage and broad genres as filter options, the hour
 // it starts on its festival day as a number, its name as search text and its sort keys.
+
+import { imagePaths } from "../../contract/image-paths";
 import { actTime } from "../festival/dutch-dates";
-import { imagePaths } from "../festival/image-paths";
 import { parseLocalTime } from "../festival/local-time";
 import { ParameterError } from "../parameter-error";
 import { type DataReader, sql } from "../store/sql";

@@ -1,5 +1,6 @@
 // How a news entry of the home screen opens: an outside address in the phone's browser, or the entry's
 // own detail screen, or (with neither a usable address nor an id) nothing at all.
+import { imagePaths } from "../../../contract/image-paths";
 import { escapeText } from "../escape-text";
 
 export interface NewsRecord {
@@ -43,7 +44,5 @@ export function newsEntryTag(record: NewsRecord): string {
 /** The news thumbnail on the live content service, the same address in every environment; "" without an id. */
 export function newsThumbnailAddress(id: unknown, liveServiceUrl: string): string {
   if (!hasValue(id)) return "";
-  return escapeText(
-    `${liveServiceUrl}/content/item/nieuwsafb_mini/${encodeURIComponent(String(id).trim())}/nieuws.jpg`,
-  );
+  return escapeText(liveServiceUrl + imagePaths.newsThumbnail(String(id).trim()));
 }

@@ -1,8 +1,9 @@
 // Posts from Instagram and Facebook as the collector keeps them. Captions come from outside
 // and are stored as written, markup characters included: one holds "<b>", "&" and quotes so
 // the app can show that it renders captions as text.
+
+import { imagePaths } from "../../../contract/image-paths";
 import { type SceneKind, socialImage } from "../artwork/scenes";
-import { imagePaths } from "../image-paths";
 import { SAMPLE_FESTIVAL_ID } from "./festival";
 import type { ImageJob, SocialRow } from "./types";
 
