@@ -22,6 +22,11 @@ beforeAll(async () => {
   app = await AppPage.open(await harness.newContext(), harness.url + "/");
   await app.waitForReady();
   await installRequestHelper(app.page);
+  // The home screen asks for its news after the ready point; only the tests' own requests count.
+  await app.page.waitForFunction(() => {
+    const news = document.querySelector("#app #t7Content-news");
+    return news !== null && !news.textContent?.includes("Bezig met laden.");
+  });
   app.page.on("request", (r) => {
     if (r.url().includes(".brc") || r.url().includes(".aspx")) sent.push(r);
   });
