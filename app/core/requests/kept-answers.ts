@@ -96,7 +96,13 @@ export class KeptAnswers {
     try {
       const text = JSON.stringify(value);
       if (text !== undefined)
-        record = { key: this.key(name, parameters), value, keptAt: this.options.now(), size: text.length };
+        // The answer as it arrived: the screen may sort or change the value it shows before the write.
+        record = {
+          key: this.key(name, parameters),
+          value: JSON.parse(text),
+          keptAt: this.options.now(),
+          size: text.length,
+        };
     } catch {
       // A value that has no JSON text (a cycle) is not kept.
     }

@@ -87,6 +87,15 @@ describe("keeping and looking up", () => {
     expect(await lookup(keeper, "GET_MEDIA_GALLERY", {})).toBeDefined();
   });
 
+  it("keeps the answer as it arrived, though the screen sorts it in place before it is written", async () => {
+    const keeper = makeKeeper();
+    const answer = [{ artist_id: 2 }, { artist_id: 1 }];
+    const written = keep(keeper, "ARTIST_LIST", {}, answer);
+    answer.reverse();
+    await written;
+    expect((await lookup(keeper, "ARTIST_LIST", {}))?.value).toEqual([{ artist_id: 2 }, { artist_id: 1 }]);
+  });
+
   it("replaces the kept answer with the newer one", async () => {
     const keeper = makeKeeper();
     await keep(keeper, "NEWS", {}, ["old"]);
@@ -191,8 +200,12 @@ describe("a request that falls back on its kept answer", () => {
 
   it("treats a refused write as nothing kept", async () => {
     const keeper = makeKeeper();
-    // A value the database cannot clone is refused by the put.
-    await keep(keeper, "NEWS", { eventid: 7 }, { toJSON: () => ["text"], call: () => {} });
+    // Storage that is full refuses the put.
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw new DOMException("The storage is full", "QuotaExceededError");
+    });
+    await keep(keeper, "NEWS", { eventid: 7 }, ["text"]);
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
     expect(await request(keeper, fail(0))).toEqual({ failed: 0 });
   });
 });
