@@ -128,11 +128,16 @@ function rawPlacement(page: Page): Promise<number> {
   );
 }
 
-async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+/** A phone-sized page; the desktop app's service worker only where a run asks for it. */
+async function newPage(
+  browser: Browser,
+  serviceWorkers: "allow" | "block" = "block",
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    serviceWorkers,
   });
   await context.addInitScript(RECORD_TIMES);
   const page = await context.newPage();
@@ -160,7 +165,18 @@ async function browserRuns(browser: Browser, url: string, runs: number) {
     baseline.push(await rawPlacement(page));
   }
   await context.close();
-  return { first, warm, baseline };
+
+  // The desktop app's warm start: the package comes from the service worker's precache.
+  const desktopWarm: StartRun[] = [];
+  const desktop = await newPage(browser, "allow");
+  await measureStart(desktop.page, desktop.cdp, () => desktop.page.goto(url));
+  await desktop.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  for (let i = 0; i < runs; i++)
+    desktopWarm.push(await measureStart(desktop.page, desktop.cdp, () => desktop.page.reload()));
+  await desktop.context.close();
+  return { first, warm, desktopWarm, baseline };
 }
 
 export async function startupFigures(): Promise<Figure[]> {
@@ -171,11 +187,12 @@ export async function startupFigures(): Promise<Figure[]> {
   await publishTemplateSet(service.store, "HarvalaApp", builtTemplateSet());
   const browser = await launchChromium();
   try {
-    const { first, warm, baseline } = await browserRuns(browser, `${service.url}/`, runs);
+    const { first, warm, desktopWarm, baseline } = await browserRuns(browser, `${service.url}/`, runs);
     const figures: Figure[] = [];
     for (const [label, set] of [
       ["first start", first],
       ["warm start", warm],
+      ["warm start from the service worker", desktopWarm],
     ] as const) {
       const of = (pick: (run: StartRun) => number) => summarize(set.map(pick));
       figures.push(

@@ -25,6 +25,7 @@ import { writeAppIcons } from "./app-icons";
 import { expandPartials } from "./page-partials";
 import { withServiceOrigins } from "./page-policy";
 import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } from "./screens";
+import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
 import { translatePage } from "./translate-page";
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -223,14 +224,10 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
 
   const indexHtml = readFileSync(join(ROOT, "app", "pages", "index.html"), "utf8");
   checkLinkedScripts(indexHtml);
-  const serviceUrls = [settings.ServiceUrlLive, settings.ServiceUrlTest, settings.ServiceUrlDev];
-  writeFileSync(
-    join(WWW, "index.html"),
-    withServiceOrigins(
-      translatePage(indexHtml),
-      serviceUrls.filter((url): url is string => !!url),
-    ),
+  const serviceUrls = [settings.ServiceUrlLive, settings.ServiceUrlTest, settings.ServiceUrlDev].filter(
+    (url): url is string => !!url,
   );
+  writeFileSync(join(WWW, "index.html"), withServiceOrigins(translatePage(indexHtml), serviceUrls));
   for (const { file, source } of pageFiles(screens, NOT_BUILT_YET)) {
     const page = readFileSync(join(ROOT, source), "utf8");
     writeFileSync(join(WWW, "pages", file), expandPartials(page, source));
@@ -254,6 +251,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   writeFileSync(join(WWW, "img", "loading.gif"), Buffer.from(LOADING_GIF, "base64"));
   copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
   writeAppIcons(WWW);
+  await writeServiceWorker(ROOT, WWW, serviceUrls, imageCacheBytesFrom(env));
 
   rmSync(PROGRAMME_DIR, { recursive: true, force: true });
   mkdirSync(PROGRAMME_DIR, { recursive: true });

@@ -2,6 +2,7 @@
 // listening for the notices that lead to the ready point.
 import { createOpenUrlHandler, createShell } from "./app";
 import { installDesktopSimulation } from "./desktop-simulation";
+import { registerOfflineWorker } from "./offline-worker";
 import { showTranslatedFrame } from "./painted-frame";
 import { resolveSettings, type ShellSettings } from "./settings";
 
@@ -21,3 +22,18 @@ window.appCache = new window.AppCache(window.appCacheSettings);
 document.addEventListener("deviceready", () => shell.onDeviceReady());
 document.addEventListener("DOMContentLoaded", () => shell.onBrowserReady());
 document.addEventListener("brcUpdateReady", () => shell.onUpdateReady());
+document.addEventListener(
+  "jAppReady",
+  () => {
+    void registerOfflineWorker(
+      {
+        serviceWorker: window.isSecureContext ? navigator.serviceWorker : undefined,
+        loadedAddresses: () => performance.getEntriesByType("resource").map((entry) => entry.name),
+        serviceOrigins: [window.location.origin, new URL(shell.GetServiceUrl()).origin],
+        log: (message) => console.log(message),
+      },
+      shell.state.isDevice,
+    );
+  },
+  { once: true },
+);

@@ -2,6 +2,7 @@
 // The id in a path is read as a whole number and looked up as such; it never becomes part of
 // a statement or a file path. Anything else under "/content/item/" is a 404.
 
+import fastifyEtag from "@fastify/etag";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
 import type { ImageStore, ImageVariant } from "../store/image-types";
@@ -12,18 +13,23 @@ export interface ImageRouteOptions {
   images: ImageStore;
 }
 
-const CACHE_FOR_A_DAY = "public, max-age=86400";
+// Fresh for a day; after that a device's web view may still show its copy for a month while it asks
+// again in the background, so an image once seen stays viewable when the festival network is gone.
+// An import may change an id's image, so the answer is never "immutable": the ETag makes asking
+// again cheap (304).
+export const IMAGE_CACHE_CONTROL = "public, max-age=86400, stale-while-revalidate=2592000";
 
 const itemId = wholeNumberOf;
 
 export const imageRoutes: FastifyPluginAsync<ImageRouteOptions> = async (app, { images }) => {
   answerPlainErrors(app);
+  await app.register(fastifyEtag);
 
   const send = async (reply: FastifyReply, variant: ImageVariant, id: number | undefined) => {
     const image = id === undefined ? undefined : await images.getImage(variant, id);
     if (!image) return refuse(reply, 404, "no such image");
     return reply
-      .header("Cache-Control", CACHE_FOR_A_DAY)
+      .header("Cache-Control", IMAGE_CACHE_CONTROL)
       .header("X-Content-Type-Options", "nosniff")
       .type(image.type)
       .send(image.data);

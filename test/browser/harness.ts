@@ -96,12 +96,19 @@ export class Harness {
     return `http://127.0.0.1:${this.port}`;
   }
 
-  async newContext(): Promise<BrowserContext> {
+  /**
+   * A phone-sized context. The desktop app's service worker is blocked unless a test asks for it:
+   * requests it answers from its caches would never reach the routes a test sets on the page.
+   */
+  async newContext(
+    options: { serviceWorkers?: "allow" | "block"; desktop?: boolean } = {},
+  ): Promise<BrowserContext> {
     const context = await this.browser.newContext({
-      viewport: { width: 390, height: 844 },
+      ...(options.desktop
+        ? { viewport: { width: 1280, height: 800 } }
+        : { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }),
       deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
+      serviceWorkers: options.serviceWorkers ?? "block",
     });
     await context.addInitScript(RECORDER);
     return context;

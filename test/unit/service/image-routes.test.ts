@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { request } from "node:http";
 import { describe, expect, it } from "vitest";
+import { IMAGE_CACHE_CONTROL } from "../../../service/routes/images";
 import { formatOf, useFestivalService } from "./festival-service";
 
 const service = useFestivalService();
@@ -26,15 +27,31 @@ describe("images under /content/item/", () => {
     ["a media image", "/content/item/large/897001/", "image/jpeg"],
     ["an approved photo", "/content/item/large/898001/", "image/jpeg"],
     ["a frame", "/content/item/kader/893307/kader_893307.png", "image/png"],
-  ])("serves %s with its type and a day's cache", async (_case, path, type) => {
+  ])("serves %s with its type and cache headers", async (_case, path, type) => {
     const answer = await fetch(service.url + path, { headers: { Origin: "https://localhost" } });
     expect(answer.status).toBe(200);
     expect(answer.headers.get("content-type")).toBe(type);
-    expect(answer.headers.get("cache-control")).toBe("public, max-age=86400");
+    expect(answer.headers.get("cache-control")).toBe(IMAGE_CACHE_CONTROL);
+    expect(answer.headers.get("etag")).toMatch(/^"[^"]+"$/);
     expect(answer.headers.get("access-control-allow-origin")).toBe("https://localhost");
     const bytes = new Uint8Array(await answer.arrayBuffer());
     expect(formatOf(bytes)).toBe(type === "image/png" ? "png" : "jpeg");
     expect(Number(answer.headers.get("content-length"))).toBe(bytes.length);
+  });
+
+  it("tells a device whose copy is still the image 304, and one with another copy the image", async () => {
+    const url = `${service.url}/content/item/header/894001/header.jpg`;
+    const first = await fetch(url);
+    const etag = first.headers.get("etag") ?? "";
+    const same = await fetch(url, { headers: { "If-None-Match": etag } });
+    expect(same.status).toBe(304);
+    expect(await same.text()).toBe("");
+    const other = await fetch(url, { headers: { "If-None-Match": '"another-copy"' } });
+    expect(other.status).toBe(200);
+    expect((await other.arrayBuffer()).byteLength).toBe((await first.arrayBuffer()).byteLength);
+    // Another image has another tag, so one image's copy never stands for another's.
+    const news = await fetch(`${service.url}/content/item/nieuwsafb_mini/895001/nieuws.jpg`);
+    expect(news.headers.get("etag")).not.toBe(etag);
   });
 
   it("answers HEAD with the headers of the image and no body", async () => {

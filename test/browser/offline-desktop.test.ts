@@ -1,0 +1,221 @@
+// The desktop app with the festival network gone: after one visit online the service worker holds the
+// package and the images seen, so with the content service stopped the app still starts, every data
+// screen shows what it showed before (with the offline notice where its answer was kept) and the
+// images are there; when the service is back, the screen on show refreshes.
+import type { BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { IMAGE_CACHE } from "../../app/service-worker/image-requests";
+import { AppPage, Harness } from "./harness";
+
+const harness = new Harness();
+let context: BrowserContext;
+let app: AppPage;
+
+const NOTICE = /^Offline: gegevens van \d\d:\d\d$/;
+
+interface Screen {
+  /** The address, or the list screen whose first link to this screen's route leads to it. */
+  address: string | { from: string; route: string };
+  name: string;
+  /** Shown from kept answers of its own (with the notice), not from data kept at start-up. */
+  notice: boolean;
+}
+
+const SCREENS: Screen[] = [
+  { address: { from: "home", route: "/nieuws-detail/" }, name: "news-detail", notice: true },
+  { address: "/artists/", name: "artists", notice: true },
+  { address: { from: "artists", route: "/artist-detail/" }, name: "artist-detail", notice: false },
+  { address: "/favorites/", name: "artists-favorites", notice: true },
+  { address: "/timeschedule/", name: "timeschedule", notice: true },
+  { address: "/stages/", name: "stages", notice: true },
+  { address: { from: "stages", route: "/stage/" }, name: "stage", notice: false },
+  { address: "/information/", name: "information", notice: false },
+  { address: { from: "information", route: "/information-page/" }, name: "information-page", notice: false },
+  { address: "/upcoming-events/", name: "upcoming-events", notice: true },
+  {
+    address: { from: "upcoming-events", route: "/upcoming-events-detail/" },
+    name: "upcomming-events-detail",
+    notice: true,
+  },
+  { address: "/gallery/", name: "gallery", notice: true },
+  { address: "/photobooth-gallery/", name: "photobooth-gallery", notice: true },
+];
+
+/** What a screen showed online, to compare offline. */
+const seen = new Map<string, { address: string; text: string; images: string[] }>();
+
+const current = (name: string, selector = "") =>
+  app.page.locator(`.page-current[data-name="${name}"] ${selector}`.trim());
+
+async function addressOf(screen: Screen): Promise<string> {
+  if (typeof screen.address === "string") return screen.address;
+  const { from, route } = screen.address;
+  const list = seen.get(from);
+  if (!list) throw new Error(`${from} is visited first`);
+  await open(list.address, from);
+  const href = await current(from, `a[href^="${route}"]`).first().getAttribute("href");
+  if (!href) throw new Error(`no entry of ${from} leads to ${route}`);
+  return href;
+}
+
+async function open(address: string, name: string): Promise<void> {
+  await app.navigate(address);
+  await current(name).waitFor();
+  // Bound content has arrived, or the screen has none of its own.
+  await app.page.waitForFunction((screen) => {
+    const page = document.querySelector(`.page-current[data-name="${screen}"]`);
+    const bound = page?.querySelectorAll('[id^="t7Content"]') ?? [];
+    return [...bound].every((element) => element.childElementCount > 0 || element.textContent?.trim());
+  }, name);
+  // Every image in view has loaded or failed (those further down load lazily, when scrolled to).
+  await app.page.waitForFunction(
+    (screen) =>
+      [...document.querySelectorAll(`.page-current[data-name="${screen}"] img`)].every((image) => {
+        const box = image.getBoundingClientRect();
+        const inView = box.width > 0 && box.top < window.innerHeight && box.bottom > 0;
+        return !inView || (image as HTMLImageElement).complete;
+      }),
+    name,
+  );
+}
+
+/** The screen's text without the offline notice. */
+const textOf = (name: string) =>
+  current(name).evaluate((page) =>
+    [...page.querySelectorAll(".page-content")]
+      .map((content) => {
+        const copy = content.cloneNode(true) as Element;
+        for (const notice of copy.querySelectorAll(".t7-offline-notice")) notice.remove();
+        return copy.textContent;
+      })
+      .join("\n"),
+  );
+
+/** The service's images in view on the screen, and whether each has really been drawn. */
+const imagesOf = (name: string) =>
+  current(name, 'img[src*="/content/item/"]').evaluateAll((images) =>
+    images
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        return box.width > 0 && box.top < window.innerHeight && box.bottom > 0;
+      })
+      .map((image) => ({
+        src: (image as HTMLImageElement).src,
+        drawn: (image as HTMLImageElement).naturalWidth > 0,
+      })),
+  );
+
+const cachedUrls = () =>
+  app.page.evaluate(async () => {
+    const all: Record<string, string[]> = {};
+    for (const name of await caches.keys())
+      all[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    return all;
+  });
+
+beforeAll(async () => {
+  await harness.start();
+  context = await harness.newContext({ serviceWorkers: "allow", desktop: true });
+  app = await AppPage.open(context, harness.url + "/");
+  await app.waitForReady();
+  // The worker is registered once the app is ready and takes over this first page.
+  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}, 60_000);
+afterAll(() => harness.stop());
+
+describe("one visit online", () => {
+  it("visits every data screen, with a favourite", async () => {
+    await open("/", "home");
+    expect((await imagesOf("home")).length).toBeGreaterThan(0);
+    seen.set("home", { address: "/", text: "", images: [] });
+    for (const screen of SCREENS) {
+      const address = await addressOf(screen);
+      await open(address, screen.name);
+      if (screen.name === "artists") {
+        const first = current("artists", ".artist-entry").first();
+        await first.locator(".favStar").click();
+        await first.locator(".addToFavorite").click();
+        await first.locator(".favStar.icon-star").waitFor();
+      }
+      const images = await imagesOf(screen.name);
+      expect(images.every((image) => image.drawn)).toBe(true);
+      seen.set(screen.name, { address, text: await textOf(screen.name), images: images.map((i) => i.src) });
+    }
+    expect([...seen.values()].flatMap((screen) => screen.images).length).toBeGreaterThan(10);
+    // Answers and images are kept after they are shown; give both stores their moment.
+    await app.page.waitForTimeout(500);
+  });
+
+  it("has kept the package and the images seen, and nothing of the update, the data or a POST", async () => {
+    const cached = await cachedUrls();
+    const precache = Object.entries(cached).find(([name]) => name.startsWith("workbox-precache"))?.[1] ?? [];
+    for (const file of ["index.html", "js/app.js", "js/framework7.js", "css/app.css", "pages/artists.html"])
+      expect(precache.some((url) => new URL(url).pathname === `/${file}`)).toBe(true);
+    const images = cached[IMAGE_CACHE] ?? [];
+    const homeImages = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((entry) => entry.name)
+        .filter((name) => name.includes("/content/item/nieuwsafb_mini/")),
+    );
+    // The news thumbnails of the first page were shown before the worker took over: it was told of them.
+    for (const url of [...homeImages, ...[...seen.values()].flatMap((screen) => screen.images)])
+      expect(images).toContain(url);
+    const everything = Object.values(cached)
+      .flat()
+      .map((url) => new URL(url).pathname);
+    for (const path of ["/mobile_update.brc", "/json.brc", "/photoboot.aspx"])
+      expect(everything).not.toContain(path);
+  });
+});
+
+describe("with the content service stopped", () => {
+  beforeAll(async () => {
+    await harness.service.close();
+    await app.reload();
+    await app.waitForReady();
+  });
+
+  it("starts the app from the worker, with the home logo, the news and its images", async () => {
+    const home = app.page.locator('.page-current[data-name="home"]');
+    await home.locator(".t7-offline-notice").waitFor();
+    expect(await home.locator(".t7-offline-notice").textContent()).toMatch(NOTICE);
+    expect(await home.locator("#homepageLogo").evaluate((logo) => (logo as HTMLImageElement).src)).toMatch(
+      /^data:image\/png;base64,./,
+    );
+    await open("/", "home");
+    const thumbnails = await imagesOf("home");
+    expect(thumbnails.length).toBeGreaterThan(0);
+    expect(thumbnails.every((image) => image.drawn)).toBe(true);
+    expect(app.logs).toContain("Unable to update templates, use old ones");
+  });
+
+  it.each(SCREENS.map((screen) => [screen.name, screen] as const))(
+    "shows %s as it was, with its images",
+    async (name, screen) => {
+      const online = seen.get(name);
+      if (!online) throw new Error(`${name} was not visited online`);
+      await open(online.address, name);
+      const notices = await current(name, ".t7-offline-notice").allTextContents();
+      expect(notices.length > 0).toBe(screen.notice);
+      for (const notice of notices) expect(notice).toMatch(NOTICE);
+      expect(await textOf(name)).toBe(online.text);
+      const images = await imagesOf(name);
+      expect(images.map((image) => image.src)).toEqual(online.images);
+      expect(images.every((image) => image.drawn)).toBe(true);
+    },
+  );
+
+  it("refreshes the screen on show once the service is back, and the notice goes", async () => {
+    await open("/artists/", "artists");
+    await current("artists", ".t7-offline-notice").waitFor();
+    await harness.startService();
+    // The browser's own notice that the network is back.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await current("artists", ".t7-offline-notice").waitFor({ state: "detached" });
+    expect(await current("artists", ".artist-entry").count()).toBe(60);
+  });
+});
