@@ -19,6 +19,8 @@ interface Screen {
   name: string;
   /** Shown from kept answers of its own (with the notice), not from data kept at start-up. */
   notice: boolean;
+  /** Where a notice must show besides the bound lists' own, for a view drawn from their data. */
+  noticeIn?: string;
 }
 
 const SCREENS: Screen[] = [
@@ -26,7 +28,7 @@ const SCREENS: Screen[] = [
   { address: "/artists/", name: "artists", notice: true },
   { address: { from: "artists", route: "/artist-detail/" }, name: "artist-detail", notice: false },
   { address: "/favorites/", name: "artists-favorites", notice: true },
-  { address: "/timeschedule/", name: "timeschedule", notice: true },
+  { address: "/timeschedule/", name: "timeschedule", notice: true, noticeIn: ".block-offline" },
   { address: "/stages/", name: "stages", notice: true },
   { address: { from: "stages", route: "/stage/" }, name: "stage", notice: false },
   { address: "/information/", name: "information", notice: false },
@@ -201,6 +203,8 @@ describe("with the content service stopped", () => {
       const notices = await current(name, ".t7-offline-notice").allTextContents();
       expect(notices.length > 0).toBe(screen.notice);
       for (const notice of notices) expect(notice).toMatch(NOTICE);
+      if (screen.noticeIn)
+        expect(await current(name, `${screen.noticeIn} .t7-offline-notice`).count()).toBe(1);
       expect(await textOf(name)).toBe(online.text);
       const images = await imagesOf(name);
       expect(images.map((image) => image.src)).toEqual(online.images);
@@ -209,13 +213,13 @@ describe("with the content service stopped", () => {
   );
 
   it("refreshes the screen on show once the service is back, and the notice goes", async () => {
-    await open("/artists/", "artists");
-    await current("artists", ".t7-offline-notice").waitFor();
+    await open("/timeschedule/", "timeschedule");
+    await current("timeschedule", ".block-offline .t7-offline-notice").waitFor();
     await harness.startService();
     // The browser's own notice that the network is back.
     await context.setOffline(true);
     await context.setOffline(false);
-    await current("artists", ".t7-offline-notice").waitFor({ state: "detached" });
-    expect(await current("artists", ".artist-entry").count()).toBe(60);
+    await expect.poll(() => current("timeschedule", ".t7-offline-notice").count()).toBe(0);
+    expect(await current("timeschedule", ".act-block").count()).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,7 @@
 // Script template: the time schedule's controller. `sortData` is also the prerender hook of the artists
 // and stages lists, which show the line-up in the same order. Both schedule lists call `bindEvents` after
 // every rendering; it binds both lists' entries and draws the block schedule from the same data.
+import { showOfflineNotice } from "../../core/plugins/t7/offline-notice";
 import { type ArtistRecord, artistIdOf, rootListOf } from "../../modules/lineup/artist-record";
 import { currentDay, type DaySchedule, scheduleDays } from "../../modules/lineup/block-layout";
 import { stageHeadingOf } from "../../modules/lineup/dividers";
@@ -63,9 +64,15 @@ export class Timeschedule extends ArtistListScreen {
 
   /** The schedule's records as the service sent them, from whichever list has arrived. */
   private records(): unknown[] | undefined {
+    return this.arrivedList()?.records;
+  }
+
+  /** The first list whose records have arrived, and when they were kept if they come from an earlier visit. */
+  private arrivedList(): { records: unknown[]; keptAt: number | undefined } | undefined {
     for (const name of LISTS) {
-      const list = rootListOf(window.bxl.t7.templates[name]?.jsonData);
-      if (list) return list;
+      const template = window.bxl.t7.templates[name];
+      const records = rootListOf(template?.jsonData);
+      if (records) return { records, keptAt: template?.keptAt };
     }
     return undefined;
   }
@@ -90,7 +97,14 @@ export class Timeschedule extends ArtistListScreen {
     const selector = screen.querySelector(".block-days");
     const unplaced = screen.querySelector(".block-unplaced");
     if (!grid || !selector || !unplaced) return;
-    const records = this.records();
+    const arrived = this.arrivedList();
+    // The lists show their offline notice in their own tabs; the block schedule shows its own.
+    const offline = screen.querySelector<HTMLElement>(".block-offline");
+    if (offline) {
+      offline.replaceChildren();
+      if (arrived?.keptAt !== undefined) showOfflineNotice(offline, arrived.keptAt);
+    }
+    const records = arrived?.records;
     if (!records) {
       grid.innerHTML = "<p>Oeps, er ging iets fout bij het laden...</p>";
       return;
