@@ -173,6 +173,18 @@ describe("one visit online", () => {
   });
 });
 
+describe("installing", () => {
+  it("offers the desktop app for installing: its manifest reads cleanly and a worker controls the page", async () => {
+    const cdp = await context.newCDPSession(app.page);
+    const manifest = await cdp.send("Page.getAppManifest");
+    expect(manifest.errors).toEqual([]);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    // A test's browser context is a private window, where nothing is installed; a visitor's is not.
+    expect(installabilityErrors.map((error) => error.errorId)).toEqual(["in-incognito"]);
+    await cdp.detach();
+  });
+});
+
 describe("with the content service stopped", () => {
   beforeAll(async () => {
     await harness.service.close();
