@@ -235,3 +235,27 @@ describe("with the content service stopped", () => {
     expect(await current("timeschedule", ".act-block").count()).toBeGreaterThan(0);
   });
 });
+
+describe("a phone's web view, which has no service worker", () => {
+  it("keeps the images it has seen in its own cache, by the service's cache headers", async () => {
+    const phone = await harness.newContext();
+    // The screen helpers address the page under test.
+    app = await AppPage.open(phone, harness.url + "/");
+    await app.waitForReady();
+    await open("/upcoming-events/", "upcoming-events");
+    const online = await imagesOf("upcoming-events");
+    expect(online.length).toBeGreaterThan(0);
+    expect(await app.page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    await harness.service.close();
+    // A page that never showed the image (so nothing of it is in its memory) still gets it.
+    const other = await phone.newPage();
+    for (const { src } of online) {
+      const answer = await other.goto(src);
+      expect(answer?.status()).toBe(200);
+      expect(answer?.fromServiceWorker()).toBe(false);
+      expect((await answer?.body())?.length).toBeGreaterThan(0);
+    }
+    await phone.close();
+  });
+});
