@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
+import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { build } from "../scripts/build";
 import { isMainModule } from "../service/cli";
 import { publishTemplateSet } from "../service/publish";
@@ -27,6 +28,8 @@ interface StartRun {
   busy: number;
   /** Size of the script files the page fetched before jAppReady, in KB as decoded. */
   scriptKb: number;
+  /** The same files' bodies as the service sent them (compressed), in KB. */
+  scriptSentKb: number;
 }
 
 interface PageTimes {
@@ -74,14 +77,16 @@ async function measureStart(page: Page, cdp: CDPSession, load: () => Promise<unk
   const times = await page.evaluate(() => (window as unknown as { __times: Required<PageTimes> }).__times);
   // The paint entry may be queued a frame after jAppReady when nothing painted before it.
   const firstContentfulPaint: number = await page.evaluate(FIRST_CONTENTFUL_PAINT);
-  const scriptBytes = await page.evaluate(
-    (ready) =>
-      performance
-        .getEntriesByType("resource")
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === "script" && e.startTime < ready)
-        .reduce((sum, e) => sum + (e as PerformanceResourceTiming).decodedBodySize, 0),
-    times.ready,
-  );
+  const [scriptBytes, scriptSentBytes] = await page.evaluate((ready) => {
+    const scripts = performance
+      .getEntriesByType("resource")
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === "script" && e.startTime < ready)
+      .map((e) => e as PerformanceResourceTiming);
+    return [
+      scripts.reduce((sum, e) => sum + e.decodedBodySize, 0),
+      scripts.reduce((sum, e) => sum + e.encodedBodySize, 0),
+    ];
+  }, times.ready);
   // Let the screens' requests finish, so that leaving the page cuts no answer off.
   await page.waitForLoadState("networkidle");
   return {
@@ -90,6 +95,7 @@ async function measureStart(page: Page, cdp: CDPSession, load: () => Promise<unk
     firstContentfulPaint,
     busy: busy * 1000,
     scriptKb: scriptBytes / 1024,
+    scriptSentKb: scriptSentBytes / 1024,
   };
 }
 
@@ -184,7 +190,7 @@ export async function startupFigures(): Promise<Figure[]> {
   await build("local", process.env);
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-"));
   const service = await startService({ port: 0, dataDir });
-  await publishTemplateSet(service.store, "HarvalaApp", builtTemplateSet());
+  await publishTemplateSet(service.store, TEMPLATE_SET_NAME, builtTemplateSet());
   const browser = await launchChromium();
   try {
     const { first, warm, desktopWarm, baseline } = await browserRuns(browser, `${service.url}/`, runs);
@@ -228,12 +234,21 @@ export async function startupFigures(): Promise<Figure[]> {
       );
       // A warm start takes the package's scripts from the browser's cache.
       if (label === "first start")
-        figures.push({
-          bench: "startup",
-          name: `${label}: script files fetched before jAppReady`,
-          unit: "KB",
-          value: of((r) => r.scriptKb),
-        });
+        figures.push(
+          {
+            bench: "startup",
+            name: `${label}: script files fetched before jAppReady`,
+            unit: "KB",
+            value: of((r) => r.scriptKb),
+          },
+          {
+            bench: "startup",
+            name: `${label}: the same script files as sent`,
+            unit: "KB",
+            value: of((r) => r.scriptSentKb),
+            baseline: { name: "as decoded", value: of((r) => r.scriptKb) },
+          },
+        );
     }
     return figures;
   } finally {

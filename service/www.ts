@@ -1,9 +1,14 @@
 // Serves the built app package at "/" so a desktop browser has one address to open. Each file
 // the package holds when the service starts gets a route of its own, so no request path is ever
-// resolved against the folder, and each address knows the methods it answers.
+// resolved against the folder, and each address knows the methods it answers. Compressible files
+// are answered in the Brotli or gzip form made at start (package-encodings.ts); the file itself,
+// its validators and conditional and partial requests stay with @fastify/static.
 import { statSync } from "node:fs";
+import { Readable } from "node:stream";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { acceptedEncoding, type EncodedForms } from "./http/encodings";
+import { PackageEncodings } from "./package-encodings";
 
 export const NOT_BUILT_MESSAGE = "The app package is not built: run npm run build, then restart the service.";
 
@@ -22,5 +27,33 @@ export async function servePackage(app: FastifyInstance, wwwDir: string): Promis
     );
     return;
   }
-  await app.register(fastifyStatic, { root: wwwDir, prefix: "/", index: "index.html", wildcard: false });
+  const encodings = await PackageEncodings.of(wwwDir);
+  await app.register(async (scope) => {
+    /** The forms of the file a reply is sending, noted when @fastify/static has found the file. */
+    const sending = new WeakMap<FastifyReply, EncodedForms>();
+    // Runs before the service's compression, which leaves an answer marked with its encoding be.
+    scope.addHook("onSend", async (request, reply, payload) => {
+      const forms = sending.get(reply);
+      const encoding = acceptedEncoding(request);
+      if (!forms || !encoding || reply.statusCode !== 200) return payload;
+      const body = forms[encoding];
+      reply.header("Content-Encoding", encoding).header("Content-Length", body.length);
+      if (request.method === "HEAD") return payload;
+      if (payload instanceof Readable) payload.destroy();
+      return body;
+    });
+    await scope.register(fastifyStatic, {
+      root: wwwDir,
+      prefix: "/",
+      index: "index.html",
+      wildcard: false,
+      setHeaders: (reply, path, stat) => {
+        if (!encodings.has(path)) return;
+        // Lower case, as the service's compression looks for it before adding its own.
+        reply.header("Vary", "accept-encoding");
+        const forms = encodings.formsOf(path, stat);
+        if (forms) sending.set(reply, forms);
+      },
+    });
+  });
 }

@@ -8,22 +8,16 @@
 // The memory bound counts the answers' bytes in every form kept. When an answer would pass it,
 // the least recently used ones make room; an answer larger than the whole bound is not kept,
 // and its requests are rendered each time.
-import { promisify } from "node:util";
-import { brotliCompress, constants, gzip } from "node:zlib";
+import { compressForms, type EncodedForms } from "../http/encodings";
 import type { JsonAnswer } from "./registry";
-
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
 
 /** Answers smaller than this are sent as they are; compressing them gains nothing. */
 const COMPRESS_FROM_BYTES = 1024;
 
-export type AnswerEncoding = "br" | "gzip";
-
 export interface CachedAnswer {
   json: Buffer;
   /** The compressed forms; empty for a small answer. */
-  encoded: Partial<Record<AnswerEncoding, Buffer>>;
+  encoded: Partial<EncodedForms>;
   bytes: number;
 }
 
@@ -41,17 +35,8 @@ export interface AnswerCacheOptions {
 export async function renderAnswer(answer: JsonAnswer, compress = true): Promise<CachedAnswer> {
   const json = Buffer.from(JSON.stringify(answer));
   if (!compress || json.length < COMPRESS_FROM_BYTES) return { json, encoded: {}, bytes: json.length };
-  const [br, gz] = await Promise.all([
-    brotli(json, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 5,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-        [constants.BROTLI_PARAM_SIZE_HINT]: json.length,
-      },
-    }),
-    gzipAsync(json),
-  ]);
-  return { json, encoded: { br, gzip: gz }, bytes: json.length + br.length + gz.length };
+  const encoded = await compressForms(json, { brotliQuality: 5, text: true });
+  return { json, encoded, bytes: json.length + encoded.br.length + encoded.gzip.length };
 }
 
 /** The cache key of one request: template, parameter values and service address. */

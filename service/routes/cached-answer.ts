@@ -1,10 +1,8 @@
 // Sends a cached JSON answer in the best form the caller accepts: Brotli, gzip or as it is.
 // Compressed forms are marked with their encoding, so the service's compression leaves them be.
-import negotiate from "@fastify/accept-negotiator";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { AnswerEncoding, CachedAnswer } from "../json-templates/answer-cache";
-
-const ENCODINGS: AnswerEncoding[] = ["br", "gzip"];
+import { acceptedEncoding } from "../http/encodings";
+import type { CachedAnswer } from "../json-templates/answer-cache";
 
 export function sendCachedAnswer(
   request: FastifyRequest,
@@ -14,8 +12,7 @@ export function sendCachedAnswer(
   reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8");
   if (answer.encoded.br === undefined) return reply.send(answer.json);
   reply.header("Vary", "Accept-Encoding");
-  const accepted = request.headers["accept-encoding"];
-  const encoding = typeof accepted === "string" ? negotiate(accepted, ENCODINGS) : null;
+  const encoding = acceptedEncoding(request);
   const body = encoding ? answer.encoded[encoding] : undefined;
   if (!encoding || !body) return reply.send(answer.json);
   return reply.header("Content-Encoding", encoding).send(body);
