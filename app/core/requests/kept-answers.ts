@@ -3,8 +3,8 @@
 // showed last time. Keeping is best effort: an unreadable record, or storage that is full or refused,
 // counts as nothing kept and never reaches the caller as an error.
 
-import { ObjectStoreTable } from "../../platform/object-store-table";
 import type { RequestParameters, XhrResponseModel } from "../models";
+import { KEPT_ANSWERS_TABLE, LEDGER_INDEX, openKeptAnswers } from "./kept-answers-db";
 
 /** A kept answer as a caller sees it: the parsed value and when it arrived (ms since the epoch). */
 export interface KeptAnswer {
@@ -78,7 +78,6 @@ export interface KeptAnswersOptions {
 const ignore = (): void => {};
 
 export class KeptAnswers {
-  private readonly table = new ObjectStoreTable("keptanswers", "key");
   private readonly options: KeptAnswersOptions;
 
   constructor(options: KeptAnswersOptions) {
@@ -119,13 +118,7 @@ export class KeptAnswers {
         return;
       }
       table.put(kept);
-      const all = table.getAll();
-      all.onsuccess = () => {
-        const stored = all.result as { key: string }[];
-        // A record that cannot be read is dropped at once: it is never shown, so it only takes room.
-        for (const unreadable of stored.filter((record) => !isRecord(record))) table.delete(unreadable.key);
-        for (const key of keysOverBound(stored.filter(isRecord), maxBytes)) table.delete(key);
-      };
+      pruneByLedger(table, maxBytes);
     });
   }
 
@@ -200,11 +193,10 @@ export class KeptAnswers {
       finished();
     };
     try {
-      this.table.request(
-        (event) => {
-          const db = (event.target as IDBOpenDBRequest).result;
+      openKeptAnswers(
+        (db) => {
           try {
-            const transaction = db.transaction(this.table.settings.tableName, mode);
+            const transaction = db.transaction(KEPT_ANSWERS_TABLE, mode);
             transaction.oncomplete = () => {
               db.close();
               finish();
@@ -214,7 +206,7 @@ export class KeptAnswers {
               finish();
             };
             transaction.onerror = (error) => error.preventDefault();
-            use(transaction.objectStore(this.table.settings.tableName));
+            use(transaction.objectStore(KEPT_ANSWERS_TABLE));
           } catch {
             db.close();
             finish();
@@ -228,8 +220,37 @@ export class KeptAnswers {
   }
 }
 
-function isRecord(record: unknown): record is KeptRecord {
-  if (readKept(record) === undefined) return false;
-  const { key, size } = record as Partial<KeptRecord>;
-  return typeof key === "string" && typeof size === "number";
+/** One ledger entry: a record's key, time and size, read without its value. */
+type LedgerEntry = Pick<KeptRecord, "key" | "keptAt" | "size">;
+
+/**
+ * Drops, in the keep's transaction, the records beyond the bound (oldest first) and those that cannot
+ * be read: they are never shown, so they only take room. A record without a number for its time or
+ * size is either missing from the ledger or in it with the wrong types; both go.
+ */
+function pruneByLedger(table: IDBObjectStore, maxBytes: number): void {
+  const keys = table.getAllKeys();
+  const cursor = table.index(LEDGER_INDEX).openKeyCursor();
+  const readable: LedgerEntry[] = [];
+  const listed = new Set<IDBValidKey>();
+  cursor.onsuccess = () => {
+    const at = cursor.result;
+    if (at) {
+      listed.add(at.primaryKey);
+      const entry = ledgerEntry(at.primaryKey, at.key);
+      if (entry) readable.push(entry);
+      else table.delete(at.primaryKey);
+      at.continue();
+      return;
+    }
+    // The keys were asked for first, so they have arrived by the time the ledger is read through.
+    for (const key of keys.result) if (!listed.has(key)) table.delete(key);
+    for (const key of keysOverBound(readable, maxBytes)) table.delete(key);
+  };
+}
+
+function ledgerEntry(key: IDBValidKey, indexKey: IDBValidKey): LedgerEntry | undefined {
+  const [keptAt, size] = indexKey as unknown[];
+  if (typeof key !== "string" || typeof keptAt !== "number" || !Number.isFinite(keptAt)) return undefined;
+  return typeof size === "number" ? { key, keptAt, size } : undefined;
 }

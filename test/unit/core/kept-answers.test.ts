@@ -1,7 +1,7 @@
 // Answers kept for when the network fails: what a request's outcome shows, keeping and lookup by event,
 // name and parameters, the size bound, and storage that cannot be read or written.
 import "fake-indexeddb/auto";
-import { IDBFactory } from "fake-indexeddb";
+import { IDBFactory, IDBIndex, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { XhrResponseModel } from "../../../app/core/models";
 import { keptTimeText } from "../../../app/core/plugins/t7/offline-notice";
@@ -133,20 +133,86 @@ describe("the size bound", () => {
   });
 });
 
-describe("a kept record that cannot be read", () => {
-  it("is never shown and is dropped at the next keep", async () => {
-    const key = keyOf("7", "NEWS", {});
-    const table = new ObjectStoreTable("keptanswers", "key");
-    await new Promise((resolve) =>
-      table.update([{ key, value: "x".repeat(500), keptAt: "yesterday" }], resolve),
-    );
+/** Records as the previous version kept them: the table alone, in version 3 of the database. */
+const keptByPreviousVersion = (records: Record<string, unknown>[]) =>
+  new Promise<void>((resolve, reject) =>
+    new ObjectStoreTable("keptanswers", "key").update(records, () => resolve(), reject),
+  );
+
+/** The keys in the table now, read at whatever version the database has. */
+function storedKeys(): Promise<IDBValidKey[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("keptanswers");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const read = db.transaction("keptanswers").objectStore("keptanswers").getAllKeys();
+      read.onsuccess = () => {
+        db.close();
+        resolve(read.result);
+      };
+    };
+  });
+}
+
+describe("answers kept by the previous version", () => {
+  it("are still shown, count toward the bound and are dropped oldest first", async () => {
+    const answer = (letter: string) => [letter.repeat(100)];
+    const record = (name: string, keptAt: number) => ({
+      key: keyOf("7", name, {}),
+      value: answer(name),
+      keptAt,
+      size: size(answer(name)),
+    });
+    await keptByPreviousVersion([record("A", 100), record("B", 200)]);
+    maxBytes = size(answer("a")) * 2;
     const keeper = makeKeeper();
-    expect(await lookup(keeper, "NEWS", {})).toBeUndefined();
+    expect(await lookup(keeper, "A", {})).toEqual({ value: answer("A"), keptAt: 100 });
+    await keep(keeper, "C", {}, answer("C"));
+    expect((await storedKeys()).sort()).toEqual([keyOf("7", "B", {}), keyOf("7", "C", {})].sort());
+  });
+});
+
+describe("a kept record that cannot be read or counted", () => {
+  // A record without a time is never shown; one without a size can be shown but not counted.
+  it.each([
+    ["whose time is a text", { keptAt: "yesterday", size: 500 }, false],
+    ["without a time or a size", { keptAt: "yesterday" }, false],
+    ["without its size", { keptAt: 5 }, true],
+    ["whose size is a text", { keptAt: 5, size: "500" }, true],
+  ])("is dropped at the next keep: one %s", async (_case, fields, shown) => {
+    const key = keyOf("7", "NEWS", {});
+    await keptByPreviousVersion([{ key, value: "x".repeat(500), ...fields }]);
+    const keeper = makeKeeper();
+    expect((await lookup(keeper, "NEWS", {})) !== undefined).toBe(shown);
     await keep(keeper, "ARTIST_LIST", {}, [1]);
-    const left = await new Promise<unknown>((resolve) =>
-      table.get(key, (event) => resolve((event.target as IDBRequest).result)),
-    );
-    expect(left).toBeUndefined();
+    expect(await storedKeys()).toEqual([keyOf("7", "ARTIST_LIST", {})]);
+  });
+});
+
+describe("keeping an answer", () => {
+  it("reads the ledger of times and sizes, never the kept answers", async () => {
+    const answer = (n: number) => [String(n).repeat(100)];
+    maxBytes = size(answer(0)) * 5;
+    const keeper = makeKeeper();
+    for (let n = 0; n < 5; n++) {
+      clock = 1_000 + n;
+      await keep(keeper, `T${n}`, {}, answer(n));
+    }
+    const reads = [
+      vi.spyOn(IDBObjectStore.prototype, "get"),
+      vi.spyOn(IDBObjectStore.prototype, "getAll"),
+      vi.spyOn(IDBObjectStore.prototype, "openCursor"),
+      vi.spyOn(IDBIndex.prototype, "get"),
+      vi.spyOn(IDBIndex.prototype, "getAll"),
+      vi.spyOn(IDBIndex.prototype, "openCursor"),
+    ];
+    clock = 2_000;
+    await keep(keeper, "T5", {}, answer(5));
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    // And the bound still holds: the oldest went.
+    expect(await storedKeys()).not.toContain(keyOf("7", "T0", {}));
+    expect(await storedKeys()).toHaveLength(5);
   });
 });
 
