@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
+import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { build } from "../scripts/build";
 import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID, SATURDAY_ID } from "../service/festival/seed/festival";
@@ -115,7 +116,7 @@ export async function lineupFigures(): Promise<Figure[]> {
   await seeding.close();
   addActs(dataDir);
   const service = await startService({ port: 0, dataDir });
-  await publishTemplateSet(service.store, "HarvalaApp", builtTemplateSet());
+  await publishTemplateSet(service.store, TEMPLATE_SET_NAME, builtTemplateSet());
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

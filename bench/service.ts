@@ -11,6 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyPluginAsync } from "fastify";
+import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 import { festivalJsonTemplates } from "../service/json-templates/catalog";
@@ -104,7 +105,7 @@ export async function serviceFigures(): Promise<Figure[]> {
   });
   const large = await benchService();
   growFestival(large.dataDir, acts);
-  const { mark } = await publishTemplateSet(sample.service.store, "HarvalaApp", [
+  const { mark } = await publishTemplateSet(sample.service.store, TEMPLATE_SET_NAME, [
     { name: "bench-markup", type: "HTML", data: "<div></div>" },
     { name: "bench-style", type: "CSS", data: "body{}" },
   ]);
@@ -122,7 +123,7 @@ export async function serviceFigures(): Promise<Figure[]> {
     // The fixed answers are asked for with the update's query, so both requests read the same bytes.
     const updateQuery =
       `?timestamp=${encodeURIComponent(mark)}` +
-      "&filter=HarvalaApp&languageid=0&trace=false&minify=true&randomNumber=5";
+      `&filter=${TEMPLATE_SET_NAME}&languageid=0&trace=false&minify=true&randomNumber=5`;
     const targets: Record<string, LoadTarget> = {
       artistList: artistList(sample.service.url),
       staticFile: { url: `${sample.service.url}/artist-list.json` },

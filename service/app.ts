@@ -37,6 +37,11 @@ import { servePackage } from "./www";
 /** Where the festival's images are served. */
 const IMAGE_PATHS = "/content/item/";
 
+/** A destination of log lines. */
+export interface LogStream {
+  write(line: string): void;
+}
+
 export interface AppOptions {
   store: ServiceStore;
   /** Absolute folder of the built package. */
@@ -53,6 +58,8 @@ export interface AppOptions {
   shopDir?: string;
   /** Log every request; otherwise only failures are logged. */
   logger?: boolean;
+  /** Where the log lines go, one JSON line each; standard output unless a test reads them. */
+  logStream?: LogStream;
   /** The JSON templates to answer; the festival's own unless a test brings others. */
   jsonTemplates?: JsonTemplateRegistry;
   /** The web methods to answer; the festival's own unless a test brings others. */
@@ -74,7 +81,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const limits = options.limits ?? DEFAULT_LIMITS;
   const cacheBytes = options.jsonCacheBytes ?? DEFAULT_JSON_CACHE_BYTES;
   const app = Fastify({
-    logger: { level: options.logger ? "info" : "error" },
+    logger: {
+      level: options.logger ? "info" : "error",
+      ...(options.logStream && { stream: options.logStream }),
+    },
     trustProxy: options.trustProxy ?? false,
     ...serverOptions(limits),
   });

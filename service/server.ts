@@ -22,6 +22,8 @@ export interface ServiceOptions {
   /** The built package; relative folders are taken from the project folder. Default dist/www. */
   wwwDir?: string;
   logger?: boolean;
+  /** Where the log lines go; default standard output. */
+  logStream?: AppOptions["logStream"];
   /** Default: the festival's JSON templates. */
   jsonTemplates?: JsonTemplateRegistry;
   /** Default: the festival's web methods. */
@@ -71,7 +73,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   try {
     if (options.sampleFestival ?? true) await seedSampleFestival(options.dataDir);
     photos = new SqlitePhotoQueue(options.dataDir);
-    const { logger, jsonTemplates, webMethods, trustProxy, jsonCacheBytes, extraRoutes } = options;
+    const { logger, logStream, jsonTemplates, webMethods, trustProxy, jsonCacheBytes, extraRoutes } = options;
     const limits = { ...DEFAULT_LIMITS, ...options.limits };
     // Both are read per request: with port 0 the listening address is known only once listening.
     const publicUrl = () => options.publicUrl ?? listeningUrl();
@@ -84,6 +86,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       store,
       wwwDir,
       logger,
+      logStream,
       jsonTemplates,
       webMethods,
       publicUrl,

@@ -4,6 +4,7 @@
 import { request } from "node:http";
 import { join } from "node:path";
 import { afterEach, expect } from "vitest";
+import type { LogStream } from "../../../service/app";
 import type { JsonTemplateRegistry } from "../../../service/json-templates/registry";
 import type { ServiceLimits } from "../../../service/limits";
 import { type RunningService, startService } from "../../../service/server";
@@ -18,6 +19,8 @@ export interface ContentServiceOptions {
   webMethods?: WebMethodRegistry;
   limits?: Partial<ServiceLimits>;
   corsOrigins?: string[];
+  /** Receives the service's log lines instead of standard output. */
+  logStream?: LogStream;
 }
 
 /** Call once per test file. */
@@ -42,6 +45,7 @@ export function useContentService(): {
         sampleFestival: false,
         limits: options.limits,
         corsOrigins: options.corsOrigins,
+        logStream: options.logStream,
       });
       running.push(service);
       seedFixtureActs(dataDir);

@@ -117,10 +117,18 @@ describe("/json.brc", () => {
     const broken = defineJsonTemplate({ name: "BROKEN", parameters: { eventid: wholeNumber } }, async () => {
       throw new Error("SQLITE_ERROR: no such table: secret_table");
     });
-    const { url } = await service.start({ jsonTemplates: new JsonTemplateRegistry([broken]) });
+    const logged: string[] = [];
+    const { url } = await service.start({
+      jsonTemplates: new JsonTemplateRegistry([broken]),
+      logStream: { write: (line) => logged.push(line) },
+    });
     const response = await postForm(`${url}/json.brc`, "eventid=7&templatename=BROKEN");
     expect(response.status).toBe(500);
     expect(await response.text()).toBe("the service failed to answer this request");
+    // The operator's log has the failure itself.
+    const errors = logged.map((line) => JSON.parse(line)).filter((entry) => entry.level >= 50);
+    expect(errors).toHaveLength(1);
+    expect(errors[0].err.message).toBe("SQLITE_ERROR: no such table: secret_table");
   });
 
   it("takes the template from the address when a form POST has no body", async () => {
