@@ -1,5 +1,6 @@
 // npm run bench: every benchmark, one after the other, their figures in one table.
 //   npm run bench [-- --runs=N --seconds=S]
+import { keptAnswersFigures } from "./kept-answers";
 import { lineupFigures } from "./lineup";
 import { type Figure, formatTable } from "./report";
 import { serviceFigures } from "./service";
@@ -12,6 +13,7 @@ for (const [name, bench] of [
   ["service", serviceFigures],
   ["line-up", lineupFigures],
   ["page translator", translatorFigures],
+  ["kept answers", keptAnswersFigures],
 ] as const) {
   process.stderr.write(`Running the ${name} benchmark...\n`);
   figures.push(...(await bench()));

@@ -34,8 +34,15 @@ export class PackageEncodings {
     const paths = entries
       .filter((entry) => entry.isFile() && COMPRESSIBLE_FILES.test(entry.name))
       .map((entry) => resolve(join(entry.parentPath, entry.name)));
-    const files = await Promise.all(paths.map(async (path) => [path, await encodeFile(path)] as const));
-    return new PackageEncodings(new Map(files));
+    const files = new Map<string, EncodedFile>();
+    await Promise.all(
+      paths.map(async (path) => {
+        // A file that cannot be read now (gone, refused) is left to be answered as it is at its request.
+        const file = await encodeFile(path).catch(() => undefined);
+        if (file) files.set(path, file);
+      }),
+    );
+    return new PackageEncodings(files);
   }
 
   /** Whether the file at this absolute path is one the service compresses. */
