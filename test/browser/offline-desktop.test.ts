@@ -115,11 +115,18 @@ const cachedUrls = () =>
     return all;
   });
 
+/** The app is ready, its home screen is on show and the start-up data has arrived. */
+async function whenSettled(page: AppPage): Promise<void> {
+  await page.waitForReady();
+  await page.page.locator('.page-current[data-name="home"]').waitFor();
+  await page.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+}
+
 beforeAll(async () => {
   await harness.start();
   context = await harness.newContext({ serviceWorkers: "allow", desktop: true });
   app = await AppPage.open(context, harness.url + "/");
-  await app.waitForReady();
+  await whenSettled(app);
   // The worker is registered once the app is ready and takes over this first page.
   await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 20_000,
@@ -189,7 +196,7 @@ describe("with the content service stopped", () => {
   beforeAll(async () => {
     await harness.service.close();
     await app.reload();
-    await app.waitForReady();
+    await whenSettled(app);
   });
 
   it("starts the app from the worker, with the home logo, the news and its images", async () => {
@@ -241,7 +248,7 @@ describe("a phone's web view, which has no service worker", () => {
     const phone = await harness.newContext();
     // The screen helpers address the page under test.
     app = await AppPage.open(phone, harness.url + "/");
-    await app.waitForReady();
+    await whenSettled(app);
     await open("/upcoming-events/", "upcoming-events");
     const online = await imagesOf("upcoming-events");
     expect(online.length).toBeGreaterThan(0);
