@@ -71,7 +71,10 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A cycle logs a moment after its ready notice (the stores' own notices); let that land in the
+  // mocks, or it reaches the runner after the file has ended.
+  await new Promise((resolve) => setTimeout(resolve, 20));
   vi.restoreAllMocks();
 });
 
