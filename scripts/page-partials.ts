@@ -4,8 +4,10 @@
 // favourites link with its badge, and with `back` a back bar under it. A list screen's search bar is
 //   <!-- screen-searchbar placeholder="Filter" container="#t7Content-artists" -->
 // the framework's search bar over the titles (`.artist-name`) of that list, with its "nothing found" line.
+// A product card of the order screens is
+//   <!-- screen-product name="Cola" tint="red" icon="bottle" selected -->
 
-const MARKER = /<!-- screen-(navbar|searchbar)((?:\s+[a-z]+(?:="[^"]*")?)*)\s*-->/g;
+const MARKER = /<!-- screen-(navbar|searchbar|product)((?:\s+[a-z]+(?:="[^"]*")?)*)\s*-->/g;
 
 export interface ScreenNavbar {
   title: string;
@@ -70,7 +72,33 @@ export function screenSearchbar({ placeholder, container }: ScreenSearchbar): st
   ].join("\n");
 }
 
+export interface ScreenProduct {
+  name: string;
+  /** The picture's colour (`tint-*`) and icon (`icon-*`). */
+  tint: string;
+  icon: string;
+  selected: boolean;
+}
+
+export function screenProduct({ name, tint, icon, selected }: ScreenProduct): string {
+  return [
+    `<li class="product-card${selected ? " isSelected" : ""}">`,
+    `  <span class="product-picture tint-${tint}"><i class="icon icon-${icon}"></i><span class="product-amount">1</span></span>`,
+    `  <span class="product-info"><span class="product-name">${name}</span><span class="product-price">1 token</span></span>`,
+    `  <button type="button" class="product-remove" aria-label="Verwijderen"><i class="icon icon-minus"></i></button>`,
+    `</li>`,
+  ].join("\n");
+}
+
 function partial(kind: string, attributes: Map<string, string>, file: string): string {
+  if (kind === "product") {
+    const name = attributes.get("name");
+    const tint = attributes.get("tint");
+    const icon = attributes.get("icon");
+    if (!name || !tint || !icon)
+      throw new Error(`${file}: a screen-product marker needs a name, a tint and an icon`);
+    return screenProduct({ name, tint, icon, selected: attributes.has("selected") });
+  }
   if (kind === "searchbar") {
     const placeholder = attributes.get("placeholder");
     const container = attributes.get("container");

@@ -45,3 +45,23 @@ it("puts a list's search bar with its nothing-found line in place of its marker"
     /stage\.html/,
   );
 });
+
+it("puts a product card in place of its marker, marked chosen when the marker says selected", () => {
+  const built = expandPartials(
+    '    <!-- screen-product name="Cola" tint="red" icon="bottle" selected -->\n    <!-- screen-product name="Tosti" tint="yellow" icon="bread" -->',
+    "order.html",
+  );
+  const lines = built.split("\n");
+  expect(lines[0]).toBe('    <li class="product-card isSelected">');
+  expect(lines[1]).toBe(
+    '      <span class="product-picture tint-red"><i class="icon icon-bottle"></i><span class="product-amount">1</span></span>',
+  );
+  expect(built).toContain('<span class="product-name">Cola</span><span class="product-price">1 token</span>');
+  expect(built).toContain('    <li class="product-card">');
+  expect(built).toContain('<span class="product-name">Tosti</span>');
+  expect(built.match(/class="product-remove"/g)).toHaveLength(2);
+  expect(lines.every((line) => line.startsWith("    "))).toBe(true);
+  expect(() => expandPartials('<!-- screen-product name="Cola" tint="red" -->', "my-orders.html")).toThrow(
+    /my-orders\.html/,
+  );
+});
