@@ -3,6 +3,7 @@
 // the home screen's countdown to the festival's start.
 import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { Countdown } from "./countdown/countdown";
+import { writeFavouritesCount } from "./lineup/favourites";
 
 export interface FestivalSettings {
   homepagelogo?: string;
@@ -46,10 +47,7 @@ export class Settings {
   refreshContent(): void {
     const store = window.localDatabase;
     // An unreadable stored text leaves the store and the badges as they are.
-    store.reload(() => {
-      const count = String(store.itemCount("favArtists"));
-      for (const badge of Array.from(document.querySelectorAll(".topFav .badge"))) badge.textContent = count;
-    });
+    store.reload(() => writeFavouritesCount(store, document));
   }
 
   /**

@@ -1,13 +1,23 @@
 // The favourite artists as the line-up and programme screens show and change them: the star in front of
 // each entry, the favourites panel after it, and the change sequence every screen follows.
+import type { LocalDatabase } from "../local-database";
 import { type ArtistRecord, artistIdOf } from "./artist-record";
 import { reminderFor, reminderId } from "./reminders";
 
 export const FAVOURITES = "favArtists";
 
+/** The favourites count in the navigation bars. */
+const BADGES = ".topFav .badge";
+
 export function isFavourite(record: unknown): boolean {
   const id = artistIdOf(record);
   return id !== undefined && window.localDatabase.itemExists(FAVOURITES, id);
+}
+
+/** Writes the number of favourites the store holds into every favourites badge under `root`. */
+export function writeFavouritesCount(store: Pick<LocalDatabase, "itemCount">, root: ParentNode): void {
+  const count = String(store.itemCount(FAVOURITES));
+  for (const badge of Array.from(root.querySelectorAll(BADGES))) badge.textContent = count;
 }
 
 /** The artist id that the panel holding `entry` carries, as text. */

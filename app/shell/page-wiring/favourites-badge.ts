@@ -1,6 +1,5 @@
 // The favourites count in the navigation bars.
-
-const BADGES = ".topFav .badge";
+import { writeFavouritesCount } from "../../modules/lineup/favourites";
 
 /**
  * Writes the count into the badges. A page with bound templates reloads the store first
@@ -14,8 +13,5 @@ export function writeFavouritesBadge(pageElement: HTMLElement, hasBoundTemplates
     settings.refreshContent();
     return;
   }
-  store.onLoaded(() => {
-    const count = String(store.itemCount("favArtists"));
-    for (const badge of Array.from(pageElement.querySelectorAll(BADGES))) badge.textContent = count;
-  });
+  store.onLoaded(() => writeFavouritesCount(store, pageElement));
 }
