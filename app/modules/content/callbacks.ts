@@ -1,5 +1,7 @@
 // The five points at which a caller can attach a callback to a content controller, and the hook
-// scripts of the markup that run beside them.
+// scripts of the markup that run beside them: what the JSON and the CMS page controllers share.
+import { elementById } from "./attributes";
+import type { ContentEnvironment } from "./environment";
 
 export interface ContentCallbacks {
   preLoad: (page: unknown) => void;
@@ -20,7 +22,13 @@ export function call<Args extends unknown[]>(callback: (...args: Args) => void, 
   }
 }
 
-export class CallbackPoints {
+/** The hook scripts that run beside the render's callbacks. */
+interface RenderHooks {
+  onPrerender?: string;
+  onReady: string;
+}
+
+export abstract class CallbackPoints {
   protected readonly callbacks: ContentCallbacks = {
     preLoad: nothing,
     preRender: nothing,
@@ -28,6 +36,16 @@ export class CallbackPoints {
     error: nothing,
     noResult: nothing,
   };
+  abstract settings: RenderHooks;
+  protected readonly env: ContentEnvironment;
+  /** The page element of the last initialisation, where the controller's elements are looked up. */
+  protected pageElement: Element | undefined;
+
+  protected constructor(env: ContentEnvironment) {
+    this.env = env;
+  }
+
+  abstract RenderPage(): unknown;
 
   /** Given the page record, before anything loads. An absent callback sets one that does nothing. */
   PreLoad(callback?: (page: unknown) => void): void {
@@ -49,5 +67,22 @@ export class CallbackPoints {
 
   NoResult(callback?: () => void): void {
     this.callbacks.noResult = callback ?? nothing;
+  }
+
+  /** The render with its callbacks and hooks: before it, the pre-render ones; after it, the ready ones. */
+  protected renderSteps(): void {
+    call(this.callbacks.preRender);
+    this.hook(this.settings.onPrerender ?? "");
+    this.RenderPage();
+    call(this.callbacks.ready);
+    this.hook(this.settings.onReady);
+  }
+
+  protected element(id: string): HTMLElement | null {
+    return elementById(id, this.pageElement);
+  }
+
+  protected hook(code: string): void {
+    this.env.runHook(code, this);
   }
 }

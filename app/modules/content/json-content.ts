@@ -4,7 +4,7 @@
 // the next visit.
 import { extend } from "../../core/utils/records";
 import { looselyEqual, toBool } from "../app-utils/records";
-import { elementById, pageGlobals, readDataAttributes, upperFirst } from "./attributes";
+import { pageGlobals, readDataAttributes, upperFirst } from "./attributes";
 import { CallbackPoints, call } from "./callbacks";
 import { type ContentEnvironment, type ContentPage, fetchText, pageEnvironment } from "./environment";
 import { defaultJsonSettings, type JsonSettings } from "./settings";
@@ -33,15 +33,11 @@ export class JsonContent extends CallbackPoints {
   private wholeData: unknown = "";
   /** The identifier `jsonContent` was picked by, as "name=value". */
   private pickedFor = "";
-  private readonly env: ContentEnvironment;
-  /** The page element of the last initialisation, where the controller's elements are looked up. */
-  private pageElement: Element | undefined;
   /** Elements whose "infinite" event already runs the hook: binding again would run it twice. */
   private readonly infiniteBound = new WeakSet<Element>();
 
   constructor(settings: Partial<JsonSettings> = {}, env: ContentEnvironment = pageEnvironment()) {
-    super();
-    this.env = env;
+    super(env);
     this.settings = extend(defaultJsonSettings(), settings);
     this.SetFromSource();
     this.settings.noCache = toBool(this.settings.noCache);
@@ -229,14 +225,6 @@ export class JsonContent extends CallbackPoints {
     this.hook(this.settings.onError);
   }
 
-  private renderSteps(): void {
-    call(this.callbacks.preRender);
-    this.hook(this.settings.onPrerender);
-    this.RenderPage();
-    call(this.callbacks.ready);
-    this.hook(this.settings.onReady);
-  }
-
   /**
    * Reads the identifier from the page address (or `querystring`) and puts it on the address. A
    * visit without one names no record, so the whole data is shown rather than the last visit's pick.
@@ -301,13 +289,5 @@ export class JsonContent extends CallbackPoints {
       this.infiniteBound.add(element);
       element.addEventListener("infinite", () => this.hook(this.settings.onInfinite));
     }
-  }
-
-  private element(id: string): HTMLElement | null {
-    return elementById(id, this.pageElement);
-  }
-
-  private hook(code: string): void {
-    this.env.runHook(code, this);
   }
 }

@@ -2,7 +2,7 @@
 // initialises that page. The page's markup is the operator's own content and goes in as it comes.
 import { extend } from "../../core/utils/records";
 import { toBool } from "../app-utils/records";
-import { elementById, pageGlobals, readDataAttributes, upperFirst } from "./attributes";
+import { pageGlobals, readDataAttributes, upperFirst } from "./attributes";
 import { CallbackPoints, call } from "./callbacks";
 import { type ContentEnvironment, type ContentPage, fetchText, pageEnvironment } from "./environment";
 import { defaultWebPageSettings, directWebPageSettings, type WebPageSettings } from "./settings";
@@ -13,13 +13,9 @@ export class WebPageContent extends CallbackPoints {
   /** The page's markup: empty until a load succeeds, or the content given directly. */
   content: unknown = "";
   webPageUrl = "";
-  private readonly env: ContentEnvironment;
-  /** The page element of the last initialisation, where the controller's elements are looked up. */
-  private pageElement: Element | undefined;
 
   constructor(settings: Partial<WebPageSettings> = {}, env: ContentEnvironment = pageEnvironment()) {
-    super();
-    this.env = env;
+    super(env);
     this.settings = extend(directWebPageSettings(), settings);
     this.SetFromSource();
     env.onPageInit(this.settings.pageName, (page) => this.Init(page));
@@ -88,21 +84,5 @@ export class WebPageContent extends CallbackPoints {
       return;
     }
     element.innerHTML = this.content === undefined || this.content === null ? "" : String(this.content);
-  }
-
-  private renderSteps(): void {
-    call(this.callbacks.preRender);
-    this.hook(this.settings.onPrerender ?? "");
-    this.RenderPage();
-    call(this.callbacks.ready);
-    this.hook(this.settings.onReady);
-  }
-
-  private element(id: string): HTMLElement | null {
-    return elementById(id, this.pageElement);
-  }
-
-  private hook(code: string): void {
-    this.env.runHook(code, this);
   }
 }
