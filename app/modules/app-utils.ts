@@ -3,18 +3,12 @@
 // `Debug`, `WebApiResponse` and `dateFormat`.
 
 import { createCookieStore } from "../core/storage/cookie";
+import { isArray } from "../core/utils/kinds";
 import { extend, extendStrict, stripNulls } from "../core/utils/records";
 import { dateFormat } from "./app-utils/date-format";
 import { debug } from "./app-utils/debug";
 import { Navigation } from "./app-utils/navigation";
-import {
-  countObjectsInObject,
-  inArray,
-  isArray,
-  objectToArray,
-  setIfDefined,
-  toBool,
-} from "./app-utils/records";
+import { countObjectsInObject, inArray, objectToArray, setIfDefined, toBool } from "./app-utils/records";
 import { RequestHelpers } from "./app-utils/requests";
 import { validateDate, validateEmail, validatePhoneNumber, validateSimpleText } from "./app-utils/validators";
 import { WebApiResponse } from "./app-utils/web-api-response";

@@ -14,10 +14,6 @@ export function objectToArray(record: object): unknown[] {
   return Object.values(record);
 }
 
-export function isArray(value: unknown): value is unknown[] {
-  return Array.isArray(value);
-}
-
 /** Loose equality, so that the number 7 equals the text "7" that a page address or a form gives. */
 export function looselyEqual(a: unknown, b: unknown): boolean {
   // biome-ignore lint/suspicious/noDoubleEquals: loose equality is the point here
