@@ -6,8 +6,11 @@
 // the framework's search bar over the titles (`.artist-name`) of that list, with its "nothing found" line.
 // A product card of the order screens is
 //   <!-- screen-product name="Cola" tint="red" icon="bottle" selected -->
+// and a form's labelled input line
+//   <!-- screen-field label="Naam" type="text" name="naam" autocomplete="name" -->
+// with every attribute after the label going to the input, in the marker's order.
 
-const MARKER = /<!-- screen-(navbar|searchbar|product)((?:\s+[a-z]+(?:="[^"]*")?)*)\s*-->/g;
+const MARKER = /<!-- screen-(navbar|searchbar|field|product)((?:\s+[a-z][a-z-]*(?:="[^"]*")?)*)\s*-->/g;
 
 export interface ScreenNavbar {
   title: string;
@@ -15,9 +18,10 @@ export interface ScreenNavbar {
   back: boolean;
 }
 
+/** A marker's attributes in their order; a bare attribute's value is empty. */
 function attributesOf(text: string): Map<string, string> {
   const found = new Map<string, string>();
-  for (const match of text.matchAll(/([a-z]+)(?:="([^"]*)")?/g)) found.set(match[1], match[2] ?? "");
+  for (const match of text.matchAll(/([a-z][a-z-]*)(?:="([^"]*)")?/g)) found.set(match[1], match[2] ?? "");
   return found;
 }
 
@@ -72,6 +76,26 @@ export function screenSearchbar({ placeholder, container }: ScreenSearchbar): st
   ].join("\n");
 }
 
+export interface ScreenField {
+  label: string;
+  /** The input's attributes beside its class, in order; one with an empty value is written bare. */
+  input: [string, string][];
+}
+
+export function screenField({ label, input }: ScreenField): string {
+  const attributes = input.map(([name, value]) => (value === "" ? ` ${name}` : ` ${name}="${value}"`));
+  return [
+    `<li>`,
+    `  <label class="item-content form-field">`,
+    `    <span class="item-inner">`,
+    `      <span class="item-title form-label">${label}</span>`,
+    `      <input class="form-input"${attributes.join("")}>`,
+    `    </span>`,
+    `  </label>`,
+    `</li>`,
+  ].join("\n");
+}
+
 export interface ScreenProduct {
   name: string;
   /** The picture's colour (`tint-*`) and icon (`icon-*`). */
@@ -91,6 +115,11 @@ export function screenProduct({ name, tint, icon, selected }: ScreenProduct): st
 }
 
 function partial(kind: string, attributes: Map<string, string>, file: string): string {
+  if (kind === "field") {
+    const label = attributes.get("label");
+    if (!label) throw new Error(`${file}: a screen-field marker needs a label`);
+    return screenField({ label, input: [...attributes].filter(([name]) => name !== "label") });
+  }
   if (kind === "product") {
     const name = attributes.get("name");
     const tint = attributes.get("tint");

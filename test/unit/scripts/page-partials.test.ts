@@ -65,3 +65,22 @@ it("puts a product card in place of its marker, marked chosen when the marker sa
     /my-orders\.html/,
   );
 });
+
+it("puts a labelled input line in place of its marker, with the marker's other attributes on the input in order", () => {
+  const built = expandPartials(
+    '      <!-- screen-field label="Geboorte<br>datum" type="date" name="geboortedatum" autocomplete="bday" required -->',
+    "my-account.html",
+  );
+  const lines = built.split("\n");
+  expect(lines[0]).toBe("      <li>");
+  expect(built).toContain('<label class="item-content form-field">');
+  expect(built).toContain('<span class="item-title form-label">Geboorte<br>datum</span>');
+  expect(built).toContain(
+    '<input class="form-input" type="date" name="geboortedatum" autocomplete="bday" required>',
+  );
+  expect(lines.at(-1)).toBe("      </li>");
+  expect(lines.every((line) => line.startsWith("      "))).toBe(true);
+  expect(() => expandPartials('<!-- screen-field type="text" name="naam" -->', "couple.html")).toThrow(
+    /couple\.html/,
+  );
+});
