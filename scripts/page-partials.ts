@@ -12,7 +12,7 @@
 
 const MARKER = /<!-- screen-(navbar|searchbar|field|product)((?:\s+[a-z][a-z-]*(?:="[^"]*")?)*)\s*-->/g;
 
-export interface ScreenNavbar {
+interface ScreenNavbar {
   title: string;
   badge: string;
   back: boolean;
@@ -25,7 +25,7 @@ function attributesOf(text: string): Map<string, string> {
   return found;
 }
 
-export function screenNavbar({ title, badge, back }: ScreenNavbar): string {
+function screenNavbar({ title, badge, back }: ScreenNavbar): string {
   const lines = [
     `<div class="navbar">`,
     `  <div class="navbar-bg"></div>`,
@@ -52,13 +52,13 @@ export function screenNavbar({ title, badge, back }: ScreenNavbar): string {
   return lines.join("\n");
 }
 
-export interface ScreenSearchbar {
+interface ScreenSearchbar {
   placeholder: string;
   /** Selector of the list whose entries it filters. */
   container: string;
 }
 
-export function screenSearchbar({ placeholder, container }: ScreenSearchbar): string {
+function screenSearchbar({ placeholder, container }: ScreenSearchbar): string {
   return [
     `<form class="searchbar searchbar-init" data-search-container="${container}" data-search-in=".artist-name">`,
     `  <div class="searchbar-inner">`,
@@ -76,13 +76,13 @@ export function screenSearchbar({ placeholder, container }: ScreenSearchbar): st
   ].join("\n");
 }
 
-export interface ScreenField {
+interface ScreenField {
   label: string;
   /** The input's attributes beside its class, in order; one with an empty value is written bare. */
   input: [string, string][];
 }
 
-export function screenField({ label, input }: ScreenField): string {
+function screenField({ label, input }: ScreenField): string {
   const attributes = input.map(([name, value]) => (value === "" ? ` ${name}` : ` ${name}="${value}"`));
   return [
     `<li>`,
@@ -96,7 +96,7 @@ export function screenField({ label, input }: ScreenField): string {
   ].join("\n");
 }
 
-export interface ScreenProduct {
+interface ScreenProduct {
   name: string;
   /** The picture's colour (`tint-*`) and icon (`icon-*`). */
   tint: string;
@@ -104,7 +104,7 @@ export interface ScreenProduct {
   selected: boolean;
 }
 
-export function screenProduct({ name, tint, icon, selected }: ScreenProduct): string {
+function screenProduct({ name, tint, icon, selected }: ScreenProduct): string {
   return [
     `<li class="product-card${selected ? " isSelected" : ""}">`,
     `  <span class="product-picture tint-${tint}"><i class="icon icon-${icon}"></i><span class="product-amount">1</span></span>`,

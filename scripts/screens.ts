@@ -6,9 +6,9 @@ import { join } from "node:path";
 import type { RouteEntry } from "../app/shell/route-table";
 import type { TemplateSource } from "../app/templates";
 
-export const SCREENS_DIR = "app/screens";
+const SCREENS_DIR = "app/screens";
 /** The screen shown in place of every page listed as not built yet. */
-export const COMING_SOON = "coming-soon";
+const COMING_SOON = "coming-soon";
 /** The route page that is the main page itself; its screen folder holds only markup placed into it. */
 const MAIN_PAGE = "index";
 
@@ -21,7 +21,7 @@ export interface Screen {
   style?: string;
 }
 
-export class ScreenError extends Error {}
+class ScreenError extends Error {}
 
 const FOLDER_NAME = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 
