@@ -1,5 +1,6 @@
 // Package script, the last one the main page loads: creates the shell and the update cache and starts
 // listening for the notices that lead to the ready point.
+import { serviceOriginsOf } from "../service-worker/image-requests";
 import { createOpenUrlHandler, createShell } from "./app";
 import { installDesktopSimulation } from "./desktop-simulation";
 import { registerOfflineWorker } from "./offline-worker";
@@ -29,7 +30,7 @@ document.addEventListener(
       {
         serviceWorker: window.isSecureContext ? navigator.serviceWorker : undefined,
         loadedAddresses: () => performance.getEntriesByType("resource").map((entry) => entry.name),
-        serviceOrigins: [window.location.origin, new URL(shell.GetServiceUrl()).origin],
+        serviceOrigins: serviceOriginsOf([shell.GetServiceUrl()], window.location.origin),
         log: (message) => console.log(message),
       },
       shell.state.isDevice,
