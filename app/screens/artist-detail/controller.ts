@@ -28,7 +28,12 @@ export class ArtistDetail extends ArtistListScreen {
     const contents = document.querySelectorAll(`#t7Content-${CONTENT}`);
     const page = contents[contents.length - 1]?.closest(".page");
     const title = page?.querySelector("#artistDetailTitle");
-    if (title) title.textContent = this.currentArtist;
+    if (title) {
+      title.textContent = this.currentArtist;
+      // The framework centred the bar's title while it was still empty.
+      const navbar = page?.querySelector<HTMLElement>(".navbar");
+      if (navbar) window.f7App?.navbar.size(navbar);
+    }
     super.bindEvents();
   }
 
