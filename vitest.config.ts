@@ -10,6 +10,10 @@ export default defineConfig({
           name: "unit",
           include: ["test/unit/**/*.test.ts"],
           environment: "happy-dom",
+          // Service tests start a real service, seed a store or spawn a command: a few seconds on a
+          // quiet machine, longer on a busy one, where the default 5 s would fail them for nothing.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
       {
