@@ -1,8 +1,7 @@
 // "/shop/": the festival's shop, a page of this service per configurable product, with the page's
 // script and style sheet from the build.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
-import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import type { FastifyPluginAsync } from "fastify";
+import { type BuiltFile, serveBuiltFiles } from "../http/built-files";
 import type { DataReader } from "../store/sql";
 import { loadProductOptions } from "./options";
 import { renderProductPage, renderShopIndex } from "./page";
@@ -16,7 +15,7 @@ export interface ShopPageOptions {
 
 export const SHOP_NOT_BUILT = "The shop page is not built: run npm run build, then restart the service.";
 
-const ASSETS: readonly { url: string; file: string; type: string }[] = [
+const ASSETS: readonly BuiltFile[] = [
   { url: "/shop/host.js", file: "host.js", type: "text/javascript; charset=utf-8" },
   { url: "/shop/shop.css", file: "shop.css", type: "text/css; charset=utf-8" },
 ];
@@ -40,16 +39,7 @@ function valuesFromQuery(product: ProductDefinition, query: unknown): Map<string
 }
 
 export const shopPage: FastifyPluginAsync<ShopPageOptions> = async (app, { data, pageDir }) => {
-  const sendAsset = async (reply: FastifyReply, file: string, type: string) => {
-    let body: string;
-    try {
-      body = await readFile(join(pageDir, file), "utf8");
-    } catch {
-      return reply.code(503).type("text/plain; charset=utf-8").send(SHOP_NOT_BUILT);
-    }
-    return reply.header("Cache-Control", "no-cache").type(type).send(body);
-  };
-  for (const { url, file, type } of ASSETS) app.get(url, (_request, reply) => sendAsset(reply, file, type));
+  serveBuiltFiles(app, pageDir, ASSETS, SHOP_NOT_BUILT);
 
   app.get("/shop", (_request, reply) => reply.redirect("/shop/", 301));
   app.get("/shop/", (_request, reply) =>
