@@ -6,9 +6,9 @@
 import { randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import Database from "better-sqlite3";
+import type Database from "better-sqlite3";
 import { markDataChanged } from "../store/data-version";
-import { DATABASE_FILE } from "../store/sqlite";
+import { connectToStore } from "../store/sqlite";
 
 /** The folder of the data folder that holds uploads waiting for approval. */
 export const UPLOAD_FOLDER = "photo-uploads";
@@ -62,9 +62,7 @@ export class SqlitePhotoQueue implements PhotoQueue {
   constructor(dataDir: string) {
     this.folder = join(dataDir, UPLOAD_FOLDER);
     mkdirSync(this.folder, { recursive: true });
-    this.db = new Database(join(dataDir, DATABASE_FILE));
-    this.db.pragma("foreign_keys = ON");
-    this.db.pragma("busy_timeout = 5000");
+    this.db = connectToStore(dataDir);
   }
 
   async overlayOfEvent(eventId: number, overlayId: number): Promise<"ok" | "no event" | "no overlay"> {

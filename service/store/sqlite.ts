@@ -18,6 +18,22 @@ import type { ServiceStore, Template, TemplateSetContent, TemplateSetInfo } from
 
 export const DATABASE_FILE = "harvala.sqlite";
 
+/**
+ * One more connection to the store's database in `dataDir`, already created and migrated, for the
+ * work beside the store: the seed, the photo queue, the festival commands. The caller closes it.
+ */
+export function connectToStore(dataDir: string): Database.Database {
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  try {
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
 /** How often the store looks whether another process changed a template set. */
 export const OTHERS_CHECK_MS = 100;
 

@@ -2,10 +2,9 @@
 // is still empty: images are drawn first, outside any lock, then everything is written in one
 // transaction, which writes nothing when another process seeded the database meanwhile.
 // The drawing code, with its native canvas, is loaded only when there is something to seed.
-import { join } from "node:path";
-import Database from "better-sqlite3";
+import type Database from "better-sqlite3";
 import { markDataChanged } from "../../store/data-version";
-import { DATABASE_FILE } from "../../store/sqlite";
+import { connectToStore } from "../../store/sqlite";
 
 export { SAMPLE_FESTIVAL_ID } from "./festival";
 
@@ -22,10 +21,8 @@ function hasEvents(db: Database.Database): boolean {
 /** Seeds the migrated database in `dataDir` when it holds no event yet. */
 export async function seedSampleFestival(dataDir: string): Promise<SeedOutcome> {
   const started = performance.now();
-  const db = new Database(join(dataDir, DATABASE_FILE));
+  const db = connectToStore(dataDir);
   try {
-    db.pragma("foreign_keys = ON");
-    db.pragma("busy_timeout = 5000");
     if (hasEvents(db)) return { seeded: false, milliseconds: performance.now() - started };
     const [{ sampleFestival }, { drawImages, encodeLogo }, { writeSampleFestival }] = await Promise.all([
       import("./plan"),

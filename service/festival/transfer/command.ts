@@ -1,11 +1,10 @@
 // The operator commands import-festival and export-festival: their arguments, the store they open
 // and the one-line outcome they print.
 import { readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import Database from "better-sqlite3";
+import type Database from "better-sqlite3";
 import { SAMPLE_EVENT_ID } from "../../../contract/event";
 import { UsageError } from "../../put-markup";
-import { DATABASE_FILE, openSqliteStore } from "../../store/sqlite";
+import { connectToStore, openSqliteStore } from "../../store/sqlite";
 import { wholeNumberOf } from "../../whole-number";
 import { seedSampleFestival } from "../seed";
 import { exportFestival } from "./export";
@@ -50,10 +49,7 @@ export function parseTransferArgs(
 /** Opens the store's database for one command, migrated to the service's schema. */
 async function openDatabase(dataDir: string): Promise<Database.Database> {
   await openSqliteStore(dataDir).close();
-  const db = new Database(join(dataDir, DATABASE_FILE));
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  return db;
+  return connectToStore(dataDir);
 }
 
 /** Reads and checks the file, then imports it; a bad file leaves the store as it was. */
@@ -83,7 +79,7 @@ export async function importFestivalFile(file: string, dataDir: string): Promise
 export async function exportFestivalFile(file: string, dataDir: string, eventId: number): Promise<number> {
   await openSqliteStore(dataDir).close();
   await seedSampleFestival(dataDir);
-  const db = await openDatabase(dataDir);
+  const db = connectToStore(dataDir);
   try {
     const festival = exportFestival(db, eventId);
     writeFileSync(file, `${JSON.stringify(festival, null, 2)}\n`);
