@@ -28,6 +28,24 @@ export interface ImportReport {
   };
 }
 
+/** The file's lists of items (records with an item id and images), by their names in the file. */
+function itemLists(festival: CheckedFestival) {
+  return [
+    ["acts", festival.acts],
+    ["news", festival.news],
+    ["upcomingEvents", festival.upcomingEvents],
+  ] as const;
+}
+
+/**
+ * The items of the event that an import replaces: its acts (on the event or on one of its days),
+ * its news and its upcoming events.
+ */
+const REPLACED_ITEMS = `SELECT id FROM artists
+    WHERE event_id = @eventId OR event_id IN (SELECT id FROM events WHERE parent_id = @eventId)
+  UNION SELECT id FROM news WHERE event_id = @eventId
+  UNION SELECT id FROM upcoming_events WHERE event_id = @eventId`;
+
 /** An image sent inside JSON answers is made small as it enters the store, unless it already is. */
 async function inlineImage(bytes: Buffer, type: string, rule: InlineImageRule): Promise<Buffer> {
   const { Transformer } = await import("@napi-rs/image");
@@ -41,12 +59,7 @@ export async function prepareImages(
   festival: CheckedFestival,
 ): Promise<{ images: PreparedImage[]; logo: Buffer }> {
   const images: PreparedImage[] = [];
-  const lists = [
-    ["acts", festival.acts],
-    ["news", festival.news],
-    ["upcomingEvents", festival.upcomingEvents],
-  ] as const;
-  for (const [list, records] of lists) {
+  for (const [list, records] of itemLists(festival)) {
     for (const [index, record] of records.entries()) {
       for (const [variant, address] of Object.entries(record.images ?? {}) as [keyof ItemImages, string][]) {
         const image = imageBytes(address);
@@ -121,20 +134,12 @@ function checkAgainstStore(db: Database.Database, festival: CheckedFestival): vo
   // import replaces; any other item (a photo, a media item, another event's act) keeps its id.
   const ownItems = new Set(
     db
-      .prepare<[number, number, number, number], { id: number }>(
-        `SELECT id FROM artists WHERE event_id = ? OR event_id IN (SELECT id FROM events WHERE parent_id = ?)
-         UNION SELECT id FROM news WHERE event_id = ? UNION SELECT id FROM upcoming_events WHERE event_id = ?`,
-      )
-      .all(eventId, eventId, eventId, eventId)
+      .prepare<{ eventId: number }, { id: number }>(REPLACED_ITEMS)
+      .all({ eventId })
       .map((row) => row.id),
   );
   const item = db.prepare<[number], { kind: string }>("SELECT kind FROM items WHERE id = ?");
-  const lists = [
-    ["acts", festival.acts],
-    ["news", festival.news],
-    ["upcomingEvents", festival.upcomingEvents],
-  ] as const;
-  for (const [list, records] of lists) {
+  for (const [list, records] of itemLists(festival)) {
     records.forEach((record, i) => {
       const found = item.get(record.id);
       if (found && !ownItems.has(record.id))
@@ -148,13 +153,9 @@ function checkAgainstStore(db: Database.Database, festival: CheckedFestival): vo
 /** Empties what the import replaces; the caller holds the transaction. */
 function removeReplacedContent(db: Database.Database, eventId: number): void {
   const forEvent = (statement: string) => db.prepare(statement).run({ eventId });
-  const acts =
-    "SELECT id FROM artists WHERE event_id = @eventId OR event_id IN (SELECT id FROM events WHERE parent_id = @eventId)";
   db.exec("CREATE TEMP TABLE IF NOT EXISTS replaced_items (id INTEGER PRIMARY KEY)");
   db.exec("DELETE FROM temp.replaced_items");
-  forEvent(`INSERT INTO temp.replaced_items (id) ${acts}
-    UNION SELECT id FROM news WHERE event_id = @eventId
-    UNION SELECT id FROM upcoming_events WHERE event_id = @eventId`);
+  forEvent(`INSERT INTO temp.replaced_items (id) ${REPLACED_ITEMS}`);
   db.exec("DELETE FROM artists WHERE id IN (SELECT id FROM temp.replaced_items)");
   forEvent("DELETE FROM news WHERE event_id = @eventId");
   forEvent("DELETE FROM upcoming_events WHERE event_id = @eventId");
