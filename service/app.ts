@@ -4,6 +4,7 @@
 import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import { SERVICE_PATHS } from "../contract/service-paths";
 import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
 import { allowAppOrigins } from "./http/cors";
@@ -33,9 +34,6 @@ import type { ServiceStore } from "./store/types";
 import { festivalWebMethods } from "./web-methods/catalog";
 import { WebMethodRegistry } from "./web-methods/registry";
 import { servePackage } from "./www";
-
-/** Where the festival's images are served. */
-const IMAGE_PATHS = "/content/item/";
 
 /** A destination of log lines. */
 export interface LogStream {
@@ -105,7 +103,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(async (api) => {
       // The data endpoints take a preflight. Images are loaded as images, which never send one,
       // and the package's files are outside this scope.
-      api.addHook("onRoute", (route) => methods.record(route, !route.url.startsWith(IMAGE_PATHS)));
+      api.addHook("onRoute", (route) => methods.record(route, !route.url.startsWith(SERVICE_PATHS.images)));
       await allowAppOrigins(api, options.corsOrigins, methods);
       await api.register(updateRoutes, { store: options.store });
       if (options.extraRoutes) await api.register(options.extraRoutes);

@@ -1,4 +1,4 @@
-// The festival's images under "/content/item/", at the paths of festival/image-paths.ts.
+// The festival's images under "/content/item/", at the paths of contract/image-paths.ts.
 // The id in a path is read as a whole number and looked up as such; it never becomes part of
 // a statement or a file path. Anything else under "/content/item/" is a 404.
 
