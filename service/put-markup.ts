@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import type { MarkupKind, MarkupRecord } from "./store/markup-types";
 import { openSqliteStore } from "./store/sqlite";
-import { wholeNumberOf } from "./whole-number";
+import { numberFromOneOf } from "./whole-number";
 
 /** The command line was not understood; the command shows its usage. */
 export class UsageError extends Error {
@@ -59,8 +59,8 @@ function checkNumber(number: number): void {
 }
 
 function parseNumber(text: string): number {
-  const number = wholeNumberOf(text);
-  if (number === undefined || number === 0 || text.startsWith("0")) {
+  const number = numberFromOneOf(text);
+  if (number === undefined) {
     throw new UsageError(`the number must be a whole number from 1, got "${text}"`);
   }
   return number;

@@ -12,3 +12,9 @@ export function isWholeNumber(text: string): boolean {
 export function wholeNumberOf(text: string): number | undefined {
   return WHOLE_NUMBER.test(text) ? Number(text) : undefined;
 }
+
+/** The number of a text of the rule that counts from 1 and has no leading zero, else undefined. */
+export function numberFromOneOf(text: string): number | undefined {
+  const number = wholeNumberOf(text);
+  return number === undefined || text.startsWith("0") ? undefined : number;
+}

@@ -7,6 +7,7 @@ import { actTime } from "../festival/dutch-dates";
 import { parseLocalTime } from "../festival/local-time";
 import { ParameterError } from "../parameter-error";
 import { type DataReader, sql } from "../store/sql";
+import { numberFromOneOf } from "../whole-number";
 import { escapeHtml } from "./html";
 import type { GeneratedMarkup, MarkupFields } from "./registry";
 
@@ -23,14 +24,13 @@ interface ActRow {
   has_icon: number;
 }
 
-const WHOLE_NUMBER = /^[1-9][0-9]{0,14}$/;
-
 /** The event asked for, or none: every act the service holds. */
 function eventOf(fields: MarkupFields): number | undefined {
   const text = fields.get("eventid");
   if (text === undefined || text === "") return undefined;
-  if (!WHOLE_NUMBER.test(text)) throw new ParameterError("eventid must be a whole number");
-  return Number(text);
+  const eventId = numberFromOneOf(text);
+  if (eventId === undefined) throw new ParameterError("eventid must be a whole number");
+  return eventId;
 }
 
 /** The hour an act starts, counted on from its day's start: 00:30 after a Saturday is hour 24. */
