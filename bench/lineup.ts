@@ -8,13 +8,13 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { TEMPLATE_SET_NAME } from "../contract/template-set";
-import { build } from "../scripts/build";
 import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID, SATURDAY_ID } from "../service/festival/seed/festival";
 import { publishTemplateSet } from "../service/publish";
 import { startService } from "../service/server";
 import { DATABASE_FILE } from "../service/store/sqlite";
 import { builtTemplateSet, launchChromium } from "../test/browser/harness";
+import { localBuild } from "./local-build";
 import { type Figure, formatTable } from "./report";
 import { runCount, summarize } from "./stats";
 
@@ -110,7 +110,7 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
 
 export async function lineupFigures(): Promise<Figure[]> {
   const RUNS = runCount();
-  await build("local", process.env);
+  await localBuild();
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-lineup-"));
   const seeding = await startService({ port: 0, dataDir });
   await seeding.close();

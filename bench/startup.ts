@@ -12,11 +12,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { TEMPLATE_SET_NAME } from "../contract/template-set";
-import { build } from "../scripts/build";
 import { isMainModule } from "../service/cli";
 import { publishTemplateSet } from "../service/publish";
 import { startService } from "../service/server";
 import { builtTemplateSet, launchChromium } from "../test/browser/harness";
+import { localBuild } from "./local-build";
 import { type Figure, formatTable } from "./report";
 import { runCount, summarize } from "./stats";
 
@@ -187,7 +187,7 @@ async function browserRuns(browser: Browser, url: string, runs: number) {
 
 export async function startupFigures(): Promise<Figure[]> {
   const runs = runCount();
-  await build("local", process.env);
+  await localBuild();
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-"));
   const service = await startService({ port: 0, dataDir });
   await publishTemplateSet(service.store, TEMPLATE_SET_NAME, builtTemplateSet());
