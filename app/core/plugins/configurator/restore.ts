@@ -4,6 +4,7 @@ import { toCamelCase, toSeperated } from "../../convert/case";
 import type { Bxl } from "../../types";
 import { decorate, readSettings, textSetting, valueItems } from "./markup";
 import type { StepBase, ValueEntry, ValueRecord } from "./steps";
+import { boxName, radioName, radioValue, selectName } from "./values";
 
 function namesInOrder(element: Element): string[] {
   const names: string[] = [];
@@ -30,7 +31,7 @@ function shownNames(items: (HTMLInputElement | HTMLSelectElement)[], list: strin
       const box = items.find(
         (item) => item.id.toLowerCase() === wanted || item.value.toLowerCase() === wanted,
       );
-      return box ? (textSetting(readSettings(box), "valuename") ?? (box.value || box.id)) : wanted;
+      return box ? boxName(box, readSettings(box)) : wanted;
     })
     .join(",");
 }
@@ -63,7 +64,7 @@ export function restoreFromAddress(step: StepBase, core: Bxl): void {
         item.value = addressValue;
         const target = entryFor(textSetting(settings, "name"));
         if (item.value !== "") {
-          target.valuename = decorate(textSetting(settings, "valuename") ?? item.value, settings);
+          target.valuename = selectName(item.value, settings);
           target.value = item.value;
           anySet = true;
         }
@@ -86,9 +87,9 @@ export function restoreFromAddress(step: StepBase, core: Bxl): void {
         const matches = [id, value].some((own) => own !== "" && (own === wanted || own === wantedHyphenated));
         if (matches) {
           item.checked = true;
-          target.valuename = textSetting(settings, "valuename") ?? item.id;
           // The same value a click on it records, so a restored choice reads as a chosen one.
-          target.value = textSetting(settings, "value") ?? (item.id || item.value);
+          target.valuename = radioName(item, settings);
+          target.value = radioValue(item, settings);
           anySet = true;
         }
       } else {

@@ -28,13 +28,30 @@ function splitList(text: string | null | undefined): string[] {
   return text ? text.split(",").filter((part) => part !== "") : [];
 }
 
-/** Checked radios and boxes store their value setting, else value attribute or id, as the rules of each kind say. */
-function boxValue(input: HTMLInputElement, settings: Settings): string {
-  return textSetting(settings, "value") ?? (input.value || input.id);
+// What a chosen value item records, by its kind: its value or name setting first, else its own
+// value or id. Restoring from the address records the same, so a restored choice reads as a chosen one.
+
+/** A check box: its value attribute before its id. */
+function boxValue(box: HTMLInputElement, settings: Settings): string {
+  return textSetting(settings, "value") ?? (box.value || box.id);
 }
 
-function boxName(input: HTMLInputElement, settings: Settings): string {
-  return textSetting(settings, "valuename") ?? (input.value || input.id);
+export function boxName(box: HTMLInputElement | HTMLSelectElement, settings: Settings): string {
+  return textSetting(settings, "valuename") ?? (box.value || box.id);
+}
+
+/** A radio: its id before its value attribute; its shown name is its id. */
+export function radioValue(radio: HTMLInputElement, settings: Settings): string {
+  return textSetting(settings, "value") ?? (radio.id || radio.value);
+}
+
+export function radioName(radio: HTMLInputElement, settings: Settings): string {
+  return textSetting(settings, "valuename") ?? radio.id;
+}
+
+/** A select: the shown name of its value, with the item's prefix and postfix. */
+export function selectName(value: string, settings: Settings): string {
+  return decorate(textSetting(settings, "valuename") ?? value, settings);
 }
 
 function matchesRegex(value: string, settings: Settings): { pattern: string; ok: boolean } | null {
@@ -82,7 +99,7 @@ export function handleChange(step: StepBase, event?: Event): void {
       changes[entry.id] = null;
       continue;
     }
-    set(entry, select.value, decorate(textSetting(settings, "valuename") ?? select.value, settings));
+    set(entry, select.value, selectName(select.value, settings));
   }
 
   const target = event?.target instanceof Element ? event.target : null;
@@ -136,8 +153,7 @@ export function handleChange(step: StepBase, event?: Event): void {
       }
       case "radio": {
         if (!input.checked) break;
-        const value = textSetting(settings, "value") ?? (input.id || input.value);
-        set(entry, value, textSetting(settings, "valuename") ?? input.id);
+        set(entry, radioValue(input, settings), radioName(input, settings));
         break;
       }
       case "number": {
