@@ -3,7 +3,7 @@
 // options stay available, which tags are listed and how many results there are.
 import type { FilterWidgets, RangeSlider, StyledSelect } from "../../../platform/filter-widgets/types";
 import type { Bxl, BxlEventHandler } from "../../types";
-import { classify, displayName, splitOptions } from "./attributes";
+import { classify, displayName, numericAttribute, splitOptions } from "./attributes";
 import { passesChoices, passesRanges, type Range } from "./matching";
 import { NumberLists, numberOf, OptionLists } from "./option-lists";
 import { buildPanel, CONTAINER_CLASS, OPTION_CHECKBOX_CLASS, RESULTS_CLASS } from "./panel";
@@ -302,7 +302,7 @@ export class FilterElement {
       item.classList.remove(HIDE);
       item.classList.add(SHOW);
       for (const numeric of s.sliderOptions.names) {
-        const value = numberOf(item.getAttribute("data-filter-slider-" + numeric));
+        const value = numberOf(item.getAttribute(numericAttribute(numeric)));
         if (value === undefined) continue;
         const current = s.SliderCurrentMinMax.get(numeric);
         if (!current) s.SliderCurrentMinMax.set(numeric, [value, value]);
