@@ -77,12 +77,7 @@ export interface FileTransferPlugin {
 }
 
 /** What the photobooth uses; the same shape in a container and in a browser. */
-export interface PhotoBridge {
-  getPicture(
-    success: (address: string) => void,
-    fail: (error: unknown) => void,
-    options: CaptureOptions,
-  ): void;
+export interface PhotoBridge extends CameraPlugin {
   upload(
     fileAddress: string,
     server: string,
