@@ -4,6 +4,7 @@
 // counts as nothing kept and never reaches the caller as an error.
 
 import type { RequestParameters, XhrResponseModel } from "../models";
+import { noop } from "../noop";
 import { KEPT_ANSWERS_TABLE, LEDGER_INDEX, openKeptAnswers } from "./kept-answers-db";
 
 /** A kept answer as a caller sees it: the parsed value and when it arrived (ms since the epoch). */
@@ -75,8 +76,6 @@ export interface KeptAnswersOptions {
   now: () => number;
 }
 
-const ignore = (): void => {};
-
 export class KeptAnswers {
   private readonly options: KeptAnswersOptions;
 
@@ -85,12 +84,7 @@ export class KeptAnswers {
   }
 
   /** Keeps a good answer, then drops the oldest answers beyond the size bound, in one transaction. */
-  keep(
-    name: string | number,
-    parameters: RequestParameters,
-    value: unknown,
-    done: () => void = ignore,
-  ): void {
+  keep(name: string | number, parameters: RequestParameters, value: unknown, done: () => void = noop): void {
     let record: KeptRecord | undefined;
     try {
       const text = JSON.stringify(value);
@@ -158,7 +152,7 @@ export class KeptAnswers {
     name: string | number,
     parameters: RequestParameters,
     onAnswer: (value: unknown, keptAt?: number, response?: XhrResponseModel) => void,
-    onFailure: (response: XhrResponseModel) => void = ignore,
+    onFailure: (response: XhrResponseModel) => void = noop,
   ): void {
     send({
       identifier: name,
