@@ -13,6 +13,11 @@ export function stageHeadingOf(stage: unknown): string {
   return textOf(stage).toUpperCase();
 }
 
+/** A stage's name as the stages list and the block schedule show it: one without a name shows as "Overig". */
+export function stageNameOf(stage: unknown): string {
+  return textOf(stage) || "Overig";
+}
+
 export class DividerRun {
   private previous: string | undefined;
 

@@ -3,6 +3,7 @@
 
 import { escapeText } from "../../modules/escape-text";
 import { type ArtistRecord, isRecord, textOf } from "../../modules/lineup/artist-record";
+import { stageNameOf } from "../../modules/lineup/dividers";
 import { ArtistListScreen } from "../../modules/lineup/list-screen";
 
 export class Stages extends ArtistListScreen {
@@ -25,7 +26,7 @@ export class Stages extends ArtistListScreen {
 
   /** The stage's name as the entry shows it, escaped; a stage without a name shows as "Overig". */
   nameOf(record: ArtistRecord): string {
-    return escapeText(textOf(record.stage) || "Overig");
+    return escapeText(stageNameOf(record.stage));
   }
 
   /** The entries are plain links: nothing to bind. */

@@ -3,6 +3,7 @@
 import { escapeText } from "../../modules/escape-text";
 import { textOf } from "../../modules/lineup/artist-record";
 import { type DaySchedule, nowPosition, type PlacedAct } from "../../modules/lineup/block-layout";
+import { stageNameOf } from "../../modules/lineup/dividers";
 
 /** Width of the stage column and height of a stage's row, in points. */
 export const STAGE_COLUMN = 100;
@@ -41,7 +42,7 @@ export function dayGrid(day: DaySchedule, isFavourite: (record: unknown) => bool
     .map(
       (row) =>
         `<div class="block-row" style="height:${ROW_HEIGHT}px">` +
-        `<div class="block-stage">${escapeText(row.stage || "Overig")}</div>` +
+        `<div class="block-stage">${escapeText(stageNameOf(row.stage))}</div>` +
         `<div class="block-acts">${row.acts.map((act) => actBlock(act, isFavourite(act.record))).join("")}</div></div>`,
     )
     .join("");
