@@ -6,6 +6,7 @@ import { escapeText } from "./escape-text";
 import { type ArtistRecord, textOf, thumbnailOf } from "./lineup/artist-record";
 import { letterOf, stageHeadingOf } from "./lineup/dividers";
 import { isFavourite } from "./lineup/favourites";
+import { liveImageAddress } from "./live-image";
 
 interface BlockOptions {
   fn(context: unknown, data?: unknown): string;
@@ -26,8 +27,7 @@ export function thumbnailMarkup(record: ArtistRecord): string {
 
 /** The header image of an artist on the live content service, the same address in every environment. */
 export function headerImageAddress(artistId: unknown): string {
-  const base = window.APP.Settings.ServiceUrlLive;
-  return escapeText(base + imagePaths.header(textOf(artistId)));
+  return liveImageAddress(imagePaths.header(textOf(artistId)));
 }
 
 const engine = window.Template7;

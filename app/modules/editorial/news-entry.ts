@@ -2,6 +2,7 @@
 // own detail screen, or (with neither a usable address nor an id) nothing at all.
 import { imagePaths } from "../../../contract/image-paths";
 import { escapeText } from "../escape-text";
+import { liveImageAddress } from "../live-image";
 
 export interface NewsRecord {
   id?: unknown;
@@ -44,5 +45,5 @@ export function newsEntryTag(record: NewsRecord): string {
 /** The news thumbnail on the live content service, the same address in every environment; "" without an id. */
 export function newsThumbnailAddress(id: unknown, liveServiceUrl: string): string {
   if (!hasValue(id)) return "";
-  return escapeText(liveServiceUrl + imagePaths.newsThumbnail(String(id).trim()));
+  return liveImageAddress(imagePaths.newsThumbnail(String(id).trim()), liveServiceUrl);
 }

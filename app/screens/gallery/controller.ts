@@ -1,12 +1,12 @@
 // Script template: the media gallery's controller. Its entries are links or plain images; a tap on an
 // image opens the dark photo browser at that image, with the images' captions.
 import { imagePaths } from "../../../contract/image-paths";
-import { escapeText } from "../../modules/escape-text";
+import { liveImageAddress } from "../../modules/live-image";
 import { bindPhotoEntries } from "../../modules/photos/photo-browser";
 
 /** An image of a media item on the live content service, the same address in every environment. */
 export function mediaImageAddress(itemId: unknown): string {
-  return escapeText(window.APP.Settings.ServiceUrlLive + imagePaths.large(String(itemId ?? "").trim()));
+  return liveImageAddress(imagePaths.large(String(itemId ?? "").trim()));
 }
 
 export class Gallery {

@@ -3,7 +3,7 @@
 // over the photo and selects it, and "Uploaden" sends the photo with the selected frame, the
 // upload's progress shown as a bar; after the success message the booth gallery opens. On the
 // booth gallery a tap on a photo opens the dark photo browser there.
-import { escapeText } from "../../modules/escape-text";
+import { liveImageAddress } from "../../modules/live-image";
 import { bindPhotoEntries } from "../../modules/photos/photo-browser";
 
 /** The frame sent with an upload until the visitor chooses another. */
@@ -129,8 +129,6 @@ export class Photobooth {
 }
 
 /** The default frame of the preview, on the live content service like every image. */
-window.Template7.registerHelper("defaultFrame", () =>
-  escapeText(`${window.APP.Settings.ServiceUrlLive}${DEFAULT_FRAME_PATH}`),
-);
+window.Template7.registerHelper("defaultFrame", () => liveImageAddress(DEFAULT_FRAME_PATH));
 
 window.Photobooth = Photobooth;
