@@ -72,8 +72,11 @@ export function onTap(
   selector: string,
   handler: (event: Event) => void,
 ): void {
-  for (const id of contentIds) {
-    const elements = document.querySelectorAll(`#t7Content-${id} ${selector}`);
-    if (elements.length > 0) window.bxl.events.on(Array.from(elements), "click", handler);
-  }
+  for (const id of contentIds) onTapUnder(document, `#t7Content-${id} ${selector}`, handler);
+}
+
+/** Adds `handler` for taps to every element `selector` finds under `root`. */
+export function onTapUnder(root: ParentNode, selector: string, handler: (event: Event) => void): void {
+  const elements = root.querySelectorAll(selector);
+  if (elements.length > 0) window.bxl.events.on(Array.from(elements), "click", handler);
 }

@@ -10,6 +10,7 @@ import {
   favouriteWithReminder,
   isFavourite,
   onTap,
+  onTapUnder,
   panelArtistOf,
 } from "../../modules/lineup/favourites";
 import { ArtistListScreen } from "../../modules/lineup/list-screen";
@@ -131,17 +132,13 @@ export class Timeschedule extends ArtistListScreen {
     if (scroller && sameDay && kept !== undefined) scroller.scrollLeft = kept;
     else if (scroller && line) scroller.scrollLeft = Math.max(0, line.offsetLeft - 2 * STAGE_COLUMN);
     unplaced.innerHTML = unplacedList(day);
-    const bind = (selectorText: string, handler: (event: Event) => void) => {
-      const found = screen.querySelectorAll(selectorText);
-      if (found.length > 0) window.bxl.events.on(Array.from(found), "click", handler);
-    };
-    bind(".block-day", this.onDayTap);
-    bind(".act-block, .act-block-unplaced", this.onBlockTap);
-    bind(".act-popup-close, .act-popup", this.onPopupClose);
-    bind(".act-more", this.onMoreInfo);
-    bind(".act-add", this.onPopupFavourite);
-    bind(".act-remove", this.onPopupFavourite);
-    bind(".act-alarm", this.onPopupFavourite);
+    onTapUnder(screen, ".block-day", this.onDayTap);
+    onTapUnder(screen, ".act-block, .act-block-unplaced", this.onBlockTap);
+    onTapUnder(screen, ".act-popup-close, .act-popup", this.onPopupClose);
+    onTapUnder(screen, ".act-more", this.onMoreInfo);
+    onTapUnder(screen, ".act-add", this.onPopupFavourite);
+    onTapUnder(screen, ".act-remove", this.onPopupFavourite);
+    onTapUnder(screen, ".act-alarm", this.onPopupFavourite);
   }
 
   /** The time schedule page just rendered: the newest in the document. */
