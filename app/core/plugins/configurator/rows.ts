@@ -85,6 +85,20 @@ export function renderMainstep(
   return block.innerHTML;
 }
 
+/** The blocks of the main steps that `include` admits, in their order. */
+export function renderMainsteps(
+  mainSteps: Record<number, MainStep>,
+  templates: RowTemplates,
+  currentMainstep: number,
+  rules: RowRules,
+  include: (number: number) => boolean = () => true,
+): string {
+  return Object.entries(mainSteps)
+    .filter(([number]) => include(Number(number)))
+    .map(([number, main]) => renderMainstep(templates, Number(number), main, currentMainstep, rules))
+    .join("");
+}
+
 /** The markup of the first element of a class, taken once; a missing or empty one is the empty text. */
 export function templateOf(className: string): string {
   const element = document.querySelector(`.${className}`);

@@ -2,7 +2,7 @@
 // including the current main step and the part after it.
 import type { Configurator } from "./configurator";
 import { byClass, replaceFirst, signal } from "./markup";
-import { type RowRules, type RowTemplates, renderMainstep, templateOf } from "./rows";
+import { type RowRules, type RowTemplates, renderMainsteps, templateOf } from "./rows";
 
 const SIDEBAR_RULES: RowRules = {
   mainstepName: "{stepname}",
@@ -57,21 +57,15 @@ export class Sidebar {
     signal("jConfigurator-sidebarRendered");
   }
 
-  private blocks(templates: RowTemplates, rules: RowRules, include: (number: number) => boolean): string {
-    const current = this.configurator.progress.currentMainstep ?? 0;
-    return Object.entries(this.configurator.mainSteps)
-      .filter(([number]) => include(Number(number)))
-      .map(([number, main]) => renderMainstep(templates, Number(number), main, current, rules))
-      .join("");
-  }
-
   private fill(
     className: string,
     templates: SidebarTemplates,
     rules: RowRules,
     include: (n: number) => boolean,
   ) {
-    const markup = replaceFirst(templates.whole, "{mainsteps}", this.blocks(templates, rules, include));
+    const { mainSteps, progress } = this.configurator;
+    const blocks = renderMainsteps(mainSteps, templates, progress.currentMainstep ?? 0, rules, include);
+    const markup = replaceFirst(templates.whole, "{mainsteps}", blocks);
     const roots = byClass(className);
     for (const root of roots) {
       root.innerHTML = markup;

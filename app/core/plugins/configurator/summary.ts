@@ -3,7 +3,7 @@
 import type { Configurator } from "./configurator";
 import { byClass, replaceFirst, signal } from "./markup";
 import { blockingPriceError, knownPrice } from "./price";
-import { type RowRules, type RowTemplates, renderMainstep, templateOf } from "./rows";
+import { type RowRules, type RowTemplates, renderMainsteps, templateOf } from "./rows";
 
 const SUMMARY_RULES: RowRules = {
   mainstepName: "{mainstepname}",
@@ -63,9 +63,7 @@ export class Summary {
   render(): void {
     const { configurator } = this;
     const current = configurator.progress.currentMainstep ?? 0;
-    const blocks = Object.entries(configurator.mainSteps)
-      .map(([number, main]) => renderMainstep(this.rows, Number(number), main, current, SUMMARY_RULES))
-      .join("");
+    const blocks = renderMainsteps(configurator.mainSteps, this.rows, current, SUMMARY_RULES);
     const markup = replaceFirst(this.whole, "{mainsteps}", blocks);
     for (const root of this.roots()) {
       root.innerHTML = markup;
