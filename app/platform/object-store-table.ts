@@ -1,7 +1,8 @@
 // One object database holding exactly one table of records, written in insert-or-replace batches
-// (or replaced whole), changed record by record in one transaction, and read by key or all at once. No connection is kept: every operation opens the database anew,
-// and the database serves openings and transactions in the order they were asked for. The update
-// cache's `JDb` and the core library's `BrixoIndexedDb` are both this table.
+// (or replaced whole), changed record by record in one transaction, and read by key or all at once.
+// No connection is kept: every operation opens the database anew, and the database serves openings
+// and transactions in the order they were asked for. The update cache's `JDb` and the core
+// library's `BrixoIndexedDb` are both this table.
 
 export type StoredRecord = Record<string, unknown>;
 type Callback<T> = (value: T) => void;
