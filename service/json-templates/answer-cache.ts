@@ -28,12 +28,15 @@ export interface AnswerCacheOptions {
   dataVersion: () => Promise<number>;
 }
 
+function jsonOf(answer: JsonAnswer): Buffer {
+  return Buffer.from(JSON.stringify(answer));
+}
+
 /**
- * The answer as JSON bytes and, when it is worth it and `compress` is set, compressed. Answers
- * left uncompressed here are compressed on the way out as every other answer.
+ * The answer's JSON bytes and, when it is worth it and `compress` is set, their compressed forms.
+ * Answers left uncompressed here are compressed on the way out as every other answer.
  */
-export async function renderAnswer(answer: JsonAnswer, compress = true): Promise<CachedAnswer> {
-  const json = Buffer.from(JSON.stringify(answer));
+async function encodedAnswer(json: Buffer, compress: boolean): Promise<CachedAnswer> {
   if (!compress || json.length < COMPRESS_FROM_BYTES) return { json, encoded: {}, bytes: json.length };
   const encoded = await compressForms(json, { brotliQuality: 5, text: true });
   return { json, encoded, bytes: json.length + encoded.br.length + encoded.gzip.length };
@@ -71,7 +74,7 @@ export class AnswerCache {
     if (version > this.version) this.retire(version);
     // A version older than the entries' can only come from a read that raced a write: serve it
     // fresh and keep nothing.
-    if (version < this.version) return renderAnswer(await render(), false);
+    if (version < this.version) return encodedAnswer(jsonOf(await render()), false);
 
     const kept = this.entries.get(key);
     if (kept) {
@@ -81,10 +84,10 @@ export class AnswerCache {
     }
     let rendering = this.pending.get(key);
     if (!rendering) {
-      // An answer too large to keep is not compressed ahead either.
-      rendering = render().then(async (answer) => {
-        const rendered = await renderAnswer(answer, false);
-        return rendered.bytes < this.maxBytes ? renderAnswer(answer) : rendered;
+      rendering = render().then((answer) => {
+        const json = jsonOf(answer);
+        // An answer too large to keep is not compressed ahead either.
+        return encodedAnswer(json, json.length < this.maxBytes);
       });
       this.pending.set(key, rendering);
       const settled = rendering;
