@@ -4,16 +4,12 @@
 // read and are handed a reader that refuses writes; the few that create a record are defined
 // as writing templates, are handed a writer instead, and are answered for POST only.
 import type { ItemRef } from "../item-ref";
+import type { FieldSource } from "../routes/fields";
 import type { DataReader, DataWriter } from "../store/sql";
 import type { ParamReader } from "./params";
 
 /** What a template answers: a list of records, or one record. */
 export type JsonAnswer = object;
-
-/** The fields a request sent, by name. */
-export interface FieldSource {
-  get(name: string): string | undefined;
-}
 
 /** What a template may know of the request besides its fields. */
 export interface RequestContext {

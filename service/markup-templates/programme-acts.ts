@@ -6,10 +6,11 @@ import { imagePaths } from "../../contract/image-paths";
 import { actTime } from "../festival/dutch-dates";
 import { parseLocalTime } from "../festival/local-time";
 import { ParameterError } from "../parameter-error";
+import type { FieldSource } from "../routes/fields";
 import { type DataReader, sql } from "../store/sql";
 import { numberFromOneOf } from "../whole-number";
 import { escapeHtml } from "./html";
-import type { GeneratedMarkup, MarkupFields } from "./registry";
+import type { GeneratedMarkup } from "./registry";
 
 interface ActRow {
   id: number;
@@ -25,7 +26,7 @@ interface ActRow {
 }
 
 /** The event asked for, or none: every act the service holds. */
-function eventOf(fields: MarkupFields): number | undefined {
+function eventOf(fields: FieldSource): number | undefined {
   const text = fields.get("eventid");
   if (text === undefined || text === "") return undefined;
   const eventId = numberFromOneOf(text);

@@ -1,15 +1,11 @@
 // Markup templates that the service renders from its data when asked, beside the stored ones:
 // a template of this kind always shows the data as it is now.
+import type { FieldSource } from "../routes/fields";
 import type { DataReader } from "../store/sql";
-
-/** The fields a request sent, by name. */
-export interface MarkupFields {
-  get(name: string): string | undefined;
-}
 
 export interface GeneratedMarkup {
   readonly name: string;
-  render(fields: MarkupFields, data: DataReader): Promise<string>;
+  render(fields: FieldSource, data: DataReader): Promise<string>;
 }
 
 export class MarkupTemplateRegistry {

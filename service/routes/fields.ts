@@ -58,8 +58,13 @@ export function fieldOf(record: FieldRecord, name: string): string | undefined {
   return Object.hasOwn(record, name) ? record[name] : undefined;
 }
 
+/** The fields a request sent, by name, as the JSON and markup templates read them. */
+export interface FieldSource {
+  get(name: string): string | undefined;
+}
+
 /** Reads fields by name, as the JSON templates take them. */
-export function fieldSource(record: FieldRecord): { get(name: string): string | undefined } {
+export function fieldSource(record: FieldRecord): FieldSource {
   return { get: (name) => fieldOf(record, name) };
 }
 
