@@ -70,13 +70,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   let photos: SqlitePhotoQueue | undefined;
   let app: Awaited<ReturnType<typeof buildApp>>;
   const listeningUrl = () => localUrl(host, (app.server.address() as AddressInfo).port);
+  // Read per request: with port 0 the listening address is known only once listening.
+  const publicUrl = () => options.publicUrl ?? listeningUrl();
   try {
     if (options.sampleFestival ?? true) await seedSampleFestival(options.dataDir);
     photos = new SqlitePhotoQueue(options.dataDir);
     const { logger, logStream, jsonTemplates, webMethods, trustProxy, jsonCacheBytes, extraRoutes } = options;
     const limits = { ...DEFAULT_LIMITS, ...options.limits };
-    // Both are read per request: with port 0 the listening address is known only once listening.
-    const publicUrl = () => options.publicUrl ?? listeningUrl();
+    // Read per request as well, and settled at the first.
     let origins: string[] | undefined;
     const corsOrigins = () => {
       origins ??= options.corsOrigins ?? defaultOrigins([listeningUrl(), publicUrl()]);
@@ -117,7 +118,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   return {
     url: localUrl(host, port),
     port,
-    publicUrl: options.publicUrl ?? localUrl(host, port),
+    publicUrl: publicUrl(),
     store,
     close() {
       closing ??= app
