@@ -2,7 +2,7 @@
 //   tsx scripts/publish-templates.ts <file.json> [--set NAME] [--data-dir DIR]
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
-import { isMainModule } from "../service/cli";
+import { defaultDataDir, isMainModule, optionValue, UsageError } from "../service/cli";
 import { type PublishResult, publishTemplateSet } from "../service/publish";
 import { openSqliteStore } from "../service/store/sqlite";
 import type { Template } from "../service/store/types";
@@ -20,8 +20,6 @@ export interface PublishArgs {
 }
 
 const USAGE = "Usage: tsx scripts/publish-templates.ts <file.json> [--set NAME] [--data-dir DIR]";
-
-class UsageError extends Error {}
 
 /** The set a file publishes to unless told otherwise: "HarvalaApp.json" → "HarvalaApp". */
 export function setNameOf(file: string): string {
@@ -70,14 +68,11 @@ export async function publishTemplateFile(
 export function parsePublishArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}): PublishArgs {
   let file: string | undefined;
   let setName: string | undefined;
-  let dataDir = env.DATA_DIR || "./data";
+  let dataDir = defaultDataDir(env);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--set" || arg === "--data-dir") {
-      const value = argv[++i];
-      if (value === undefined || value === "" || value.startsWith("--")) {
-        throw new UsageError(`${arg} needs a value`);
-      }
+      const value = optionValue(argv, i++);
       if (arg === "--set") setName = value;
       else dataDir = value;
     } else if (arg.startsWith("--")) {

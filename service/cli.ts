@@ -12,3 +12,22 @@ export function isMainModule(moduleUrl: string): boolean {
     return false;
   }
 }
+
+/** The command line was not understood; the command shows its usage. */
+export class UsageError extends Error {
+  override name = "UsageError";
+}
+
+/** The data folder a command works on unless --data-dir names another: DATA_DIR, then ./data. */
+export function defaultDataDir(env: NodeJS.ProcessEnv): string {
+  return env.DATA_DIR || "./data";
+}
+
+/** The value after the option at `argv[at]`; none, an empty one or another option is a usage error. */
+export function optionValue(argv: readonly string[], at: number): string {
+  const value = argv[at + 1];
+  if (value === undefined || value === "" || value.startsWith("--")) {
+    throw new UsageError(`${argv[at]} needs a value`);
+  }
+  return value;
+}

@@ -1,14 +1,10 @@
 // Putting a markup template or a CMS page into the store from a file: the shared work of
 // the operator commands put-template and put-cms-page.
 import { readFileSync } from "node:fs";
+import { defaultDataDir, optionValue, UsageError } from "./cli";
 import type { MarkupKind, MarkupRecord } from "./store/markup-types";
 import { openSqliteStore } from "./store/sqlite";
 import { numberFromOneOf } from "./whole-number";
-
-/** The command line was not understood; the command shows its usage. */
-export class UsageError extends Error {
-  override name = "UsageError";
-}
 
 /** The name, number or file cannot be stored. */
 export class MarkupInputError extends Error {
@@ -69,14 +65,11 @@ function parseNumber(text: string): number {
 /** `<key> [number] <file> [--data-dir DIR]`; the data folder defaults to DATA_DIR, then ./data. */
 export function parsePutArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}): PutMarkupArgs {
   const positional: string[] = [];
-  let dataDir = env.DATA_DIR || "./data";
+  let dataDir = defaultDataDir(env);
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--data-dir") {
-      const value = argv[++i];
-      if (value === undefined || value === "" || value.startsWith("--"))
-        throw new UsageError("--data-dir needs a value");
-      dataDir = value;
+      dataDir = optionValue(argv, i++);
     } else if (arg.startsWith("--")) {
       throw new UsageError(`unknown option ${arg}`);
     } else {

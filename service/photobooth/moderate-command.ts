@@ -5,6 +5,7 @@
 // The store is opened (and migrated) for this call only; the running service sees the change at
 // its next request.
 
+import { defaultDataDir } from "../cli";
 import { openSqliteStore } from "../store/sqlite";
 import { wholeNumberOf } from "../whole-number";
 import { SqlitePhotoQueue, UnknownPhotoError } from "./photo-queue";
@@ -24,7 +25,7 @@ export async function runModerateCommand(
   output: CommandOutput = { out: console.log, err: console.error },
 ): Promise<number> {
   const positional: string[] = [];
-  let dataDir = env.DATA_DIR || "./data";
+  let dataDir = defaultDataDir(env);
   for (let i = 0; i < argv.length; i++) {
     if (argv[i] === "--data-dir" && argv[i + 1]) dataDir = argv[++i];
     else positional.push(argv[i]);

@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import type Database from "better-sqlite3";
 import { SAMPLE_EVENT_ID } from "../../../contract/event";
-import { UsageError } from "../../put-markup";
+import { defaultDataDir, optionValue, UsageError } from "../../cli";
 import { connectToStore, openSqliteStore } from "../../store/sqlite";
 import { wholeNumberOf } from "../../whole-number";
 import { seedSampleFestival } from "../seed";
@@ -24,14 +24,12 @@ export function parseTransferArgs(
   allowEvent: boolean,
 ): TransferArgs {
   const positional: string[] = [];
-  let dataDir = env.DATA_DIR || "./data";
+  let dataDir = defaultDataDir(env);
   let eventId = SAMPLE_EVENT_ID;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === "--data-dir" || (allowEvent && arg === "--event")) {
-      const value = argv[++i];
-      if (value === undefined || value === "" || value.startsWith("--"))
-        throw new UsageError(`${arg} needs a value`);
+      const value = optionValue(argv, i++);
       if (arg === "--data-dir") dataDir = value;
       else {
         const id = wholeNumberOf(value);
