@@ -126,36 +126,21 @@ export class SqlitePhotoQueue implements PhotoQueue {
   }
 
   async approve(id: number): Promise<void> {
-    const file = this.db
-      .transaction(() => {
-        const row = this.findPending(id);
-        if (!row) throw new UnknownPhotoError(id);
-        if (row.upload_file) {
-          const data = readFileSync(join(this.folder, row.upload_file));
-          this.db
-            .prepare(
-              "INSERT OR REPLACE INTO item_images (item_id, variant, type, data) VALUES (?, 'large', 'image/jpeg', ?)",
-            )
-            .run(id, data);
-        }
-        this.review(id, "approved");
-        return row.upload_file;
-      })
-      .immediate();
-    if (file) rmSync(join(this.folder, file), { force: true });
+    this.decide(id, "approved", (row) => {
+      if (!row.upload_file) return;
+      const data = readFileSync(join(this.folder, row.upload_file));
+      this.db
+        .prepare(
+          "INSERT OR REPLACE INTO item_images (item_id, variant, type, data) VALUES (?, 'large', 'image/jpeg', ?)",
+        )
+        .run(id, data);
+    });
   }
 
   async reject(id: number): Promise<void> {
-    const file = this.db
-      .transaction(() => {
-        const row = this.findPending(id);
-        if (!row) throw new UnknownPhotoError(id);
-        this.db.prepare("DELETE FROM item_images WHERE item_id = ?").run(id);
-        this.review(id, "rejected");
-        return row.upload_file;
-      })
-      .immediate();
-    if (file) rmSync(join(this.folder, file), { force: true });
+    this.decide(id, "rejected", () => {
+      this.db.prepare("DELETE FROM item_images WHERE item_id = ?").run(id);
+    });
   }
 
   async close(): Promise<void> {
@@ -170,10 +155,25 @@ export class SqlitePhotoQueue implements PhotoQueue {
       .get(id);
   }
 
-  private review(id: number, status: "approved" | "rejected"): void {
-    this.db
-      .prepare("UPDATE photobooth_photos SET status = ?, reviewed_at = ?, upload_file = NULL WHERE id = ?")
-      .run(status, new Date().toISOString(), id);
-    markDataChanged(this.db);
+  /**
+   * Decides a pending photo in one transaction: `apply` changes its image, then its row is marked
+   * and the data version moves on. The upload file, which the row no longer names, goes after.
+   */
+  private decide(id: number, status: "approved" | "rejected", apply: (row: PendingRow) => void): void {
+    const file = this.db
+      .transaction(() => {
+        const row = this.findPending(id);
+        if (!row) throw new UnknownPhotoError(id);
+        apply(row);
+        this.db
+          .prepare(
+            "UPDATE photobooth_photos SET status = ?, reviewed_at = ?, upload_file = NULL WHERE id = ?",
+          )
+          .run(status, new Date().toISOString(), id);
+        markDataChanged(this.db);
+        return row.upload_file;
+      })
+      .immediate();
+    if (file) rmSync(join(this.folder, file), { force: true });
   }
 }
