@@ -83,14 +83,14 @@ function watch(command: string, args: string[], env: NodeJS.ProcessEnv): Watched
 }
 
 /** Waits until `url` answers 200, or fails when the process ends first or `ms` pass. */
-async function answering(url: string, process: Watched, what: string, ms = 60_000): Promise<void> {
+async function answering(url: string, watched: Watched, what: string, ms = 60_000): Promise<void> {
   const deadline = Date.now() + ms;
   let ended = false;
-  void process.exited.then(() => {
+  void watched.exited.then(() => {
     ended = true;
   });
   while (Date.now() < deadline) {
-    if (ended) throw new Error(`${what} ended before answering:\n${process.output()}`);
+    if (ended) throw new Error(`${what} ended before answering:\n${watched.output()}`);
     try {
       if ((await fetch(url)).status === 200) return;
     } catch {
@@ -98,14 +98,15 @@ async function answering(url: string, process: Watched, what: string, ms = 60_00
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  throw new Error(`${what} did not answer ${url} within ${ms / 1000} s:\n${process.output()}`);
+  throw new Error(`${what} did not answer ${url} within ${ms / 1000} s:\n${watched.output()}`);
 }
 
-async function stopProcess(process: Watched): Promise<void> {
-  if (process.child.exitCode !== null || process.child.signalCode !== null) return;
-  process.child.kill("SIGTERM");
-  const timer = setTimeout(() => process.child.kill("SIGKILL"), 5000);
-  await process.exited;
+async function stopProcess(watched: Watched): Promise<void> {
+  const { child } = watched;
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  child.kill("SIGTERM");
+  const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+  await watched.exited;
   clearTimeout(timer);
 }
 
