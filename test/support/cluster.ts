@@ -82,8 +82,16 @@ function watch(command: string, args: string[], env: NodeJS.ProcessEnv): Watched
   return { child, output: () => output, exited };
 }
 
-/** Waits until `url` answers 200, or fails when the process ends first or `ms` pass. */
-async function answering(url: string, watched: Watched, what: string, ms = 60_000): Promise<void> {
+/**
+ * Waits until `url` answers 200 (any status with `anyStatus`), or fails when the process ends
+ * first or `ms` pass.
+ */
+async function answering(
+  url: string,
+  watched: Watched,
+  what: string,
+  { ms = 60_000, anyStatus = false } = {},
+): Promise<void> {
   const deadline = Date.now() + ms;
   let ended = false;
   void watched.exited.then(() => {
@@ -92,7 +100,8 @@ async function answering(url: string, watched: Watched, what: string, ms = 60_00
   while (Date.now() < deadline) {
     if (ended) throw new Error(`${what} ended before answering:\n${watched.output()}`);
     try {
-      if ((await fetch(url)).status === 200) return;
+      const { status } = await fetch(url);
+      if (anyStatus || status === 200) return;
     } catch {
       // Not listening yet.
     }
@@ -163,14 +172,22 @@ export interface LoadBalancer {
   stop(): Promise<void>;
 }
 
-/** HAProxy in the foreground on `config`, written to `dir`; answers once it forwards /healthz. */
-export async function startHaproxy(config: string, listenPort: number, dir: string): Promise<LoadBalancer> {
+/**
+ * HAProxy in the foreground on `config`, written to `dir`; answers once it forwards /healthz to an
+ * instance, or with `noInstanceUp` once it answers at all.
+ */
+export async function startHaproxy(
+  config: string,
+  listenPort: number,
+  dir: string,
+  { noInstanceUp = false } = {},
+): Promise<LoadBalancer> {
   const file = join(dir, "haproxy.cfg");
   writeFileSync(file, config);
   const proxy = watch("haproxy", ["-db", "-f", file], process.env);
   const url = `http://${PROXY_ADDRESS}:${listenPort}`;
   try {
-    await answering(`${url}/healthz`, proxy, "HAProxy", 10_000);
+    await answering(`${url}/healthz`, proxy, "HAProxy", { ms: 10_000, anyStatus: noInstanceUp });
   } catch (error) {
     await stopProcess(proxy);
     throw error;

@@ -34,31 +34,42 @@ afterEach(async () => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-async function proxyOn(port: number, instancePorts: number[]): Promise<LoadBalancer> {
+async function proxyOn(port: number, instancePorts: number[], noInstanceUp = false): Promise<LoadBalancer> {
   const proxy = await startHaproxy(
     clusterConfig(port, instancePorts),
     port,
     mkdtempSync(join(dir, "proxy-")),
+    {
+      noInstanceUp,
+    },
   );
   stoppers.push(proxy.stop);
   return proxy;
 }
 
+interface Answer {
+  status: number;
+  body: string;
+}
+
 /**
  * One request on a connection of its own, from a given local address (loopback addresses other
- * than the proxy's stand for phones); answers its status.
+ * than the proxy's stand for phones).
  */
 function send(
   method: string,
   url: string,
   body?: string,
   options: { from?: string; headers?: Record<string, string> } = {},
-): Promise<number> {
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const headers = { ...FORM, ...options.headers };
     const sent = request(url, { method, localAddress: options.from, agent: false, headers }, (answer) => {
-      answer.resume();
-      answer.on("end", () => resolve(answer.statusCode ?? 0));
+      let text = "";
+      answer.on("data", (chunk: Buffer) => {
+        text += chunk.toString("utf8");
+      });
+      answer.on("end", () => resolve({ status: answer.statusCode ?? 0, body: text }));
     });
     sent.on("error", reject);
     sent.end(body);
@@ -130,8 +141,8 @@ describe.skipIf(!haproxyInstalled())("deploy/haproxy.cfg", () => {
       const generate = `${proxy.url}/json.brc`;
       const body = "trace=false&templatename=ACCOUNT_GENERATE";
       const spoofed = (n: number) => ({ "x-forwarded-for": `203.0.113.${n}` });
-      const phone = (from: string, headers?: Record<string, string>) =>
-        send("POST", generate, body, { from, headers });
+      const phone = async (from: string, headers?: Record<string, string>) =>
+        (await send("POST", generate, body, { from, headers })).status;
       expect(await phone("127.0.0.2", spoofed(1))).toBe(200);
       expect(await phone("127.0.0.2", spoofed(2))).toBe(200);
       expect(await phone("127.0.0.2", spoofed(3))).toBe(429);
@@ -189,8 +200,20 @@ describe.skipIf(!haproxyInstalled())("deploy/haproxy.cfg", () => {
       ["POST", "/photoboot.aspx", "eventid=89906", 1],
     ])("%s %s %s: sent %i time(s)", async (method, path, body, times) => {
       received.length = 0;
-      expect(await send(method, `${proxy.url}${path}`, body)).toBe(502);
+      expect(await send(method, `${proxy.url}${path}`, body)).toEqual({
+        status: 502,
+        body: "the service failed to answer this request",
+      });
       expect(received).toHaveLength(times);
+    });
+  });
+
+  it("answers 503 in one line of text when no instance is up", async () => {
+    const port = await freePort();
+    const proxy = await proxyOn(port, [await freePort()], true);
+    expect(await send("GET", `${proxy.url}/social.aspx`)).toEqual({
+      status: 503,
+      body: "no instance of the service can answer now",
     });
   });
 });
