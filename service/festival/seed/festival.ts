@@ -1,7 +1,7 @@
 // The sample festival itself: Harvala, a music and funfair weekend in July 2027, its two days
-// and its five stages.
+// its five stages and the places on its grounds.
 import { SAMPLE_EVENT_ID } from "../../../contract/event";
-import type { EventRow, StageRow } from "./types";
+import type { EventRow, PlaceKind, PlaceRow, StageRow } from "./types";
 
 /** The sample festival's event id; the app's deployment setting defaults to it. */
 export const SAMPLE_FESTIVAL_ID = SAMPLE_EVENT_ID;
@@ -59,3 +59,37 @@ export const festivalStages: StageSetting[] = [
   stage(3, "Bospodium", "12:30", ["#1f3d2b", "#b5e48c"]),
   stage(4, "Havenkade", "14:00", ["#14213d", "#fca311"]),
 ];
+
+const stageIdOf = (name: string): number => {
+  const found = festivalStages.find((s) => s.name === name);
+  if (!found) throw new Error(`no sample stage ${name}`);
+  return found.id;
+};
+
+const place = (kind: PlaceKind, name: string, x: number, y: number, stageId: number | null = null) => ({
+  kind,
+  name,
+  x,
+  y,
+  stageId,
+});
+
+/** The grounds: the harbour along the bottom, the woods to the right, the fair in the middle. */
+export const festivalPlaces: PlaceRow[] = [
+  place("stage", "Hoofdpodium", 30, 22, stageIdOf("Hoofdpodium")),
+  place("stage", "Kermistent", 58, 44, stageIdOf("Kermistent")),
+  place("stage", "De Loods", 18, 62, stageIdOf("De Loods")),
+  place("stage", "Bospodium", 84, 22, stageIdOf("Bospodium")),
+  place("stage", "Havenkade", 62, 84, stageIdOf("Havenkade")),
+  place("entrance", "Hoofdingang", 6, 40),
+  place("entrance", "Ingang Haven", 90, 90),
+  place("toilets", "Toiletten Plein", 44, 32),
+  place("toilets", "Toiletten Haven", 40, 78),
+  place("first_aid", "EHBO", 10, 24),
+  place("food", "Foodcourt", 44, 56),
+  place("food", "Bosbistro", 76, 40),
+  place("drinks", "Bar Kermis", 70, 58),
+  place("drinks", "Havenbar", 80, 76),
+  place("tokens", "Muntenpunt Ingang", 12, 48),
+  place("tokens", "Muntenpunt Haven", 50, 90),
+].map((p, position) => ({ ...p, eventId: SAMPLE_FESTIVAL_ID, position }));
