@@ -1,6 +1,6 @@
 // @vitest-environment node
 // "FESTIVAL_MAP" of the sample festival, and the drawing of a festival that placed nothing.
-import { JSDOM } from "jsdom";
+import { Window } from "happy-dom";
 import { describe, expect, it } from "vitest";
 import { groundsSvg } from "../../../service/festival/map/grounds-svg";
 import { FESTIVAL, useFestivalService } from "./festival-service";
@@ -12,7 +12,7 @@ interface MapAnswer {
   legend: { kind: string; title: string; names: string[] }[];
 }
 
-const parsed = (svg: string) => new JSDOM(svg, { contentType: "image/svg+xml" }).window.document;
+const parsed = (svg: string) => new new Window().DOMParser().parseFromString(svg, "image/svg+xml");
 
 describe("FESTIVAL_MAP", () => {
   it("draws every place of the grounds, marked and labelled, each stage tappable by its id", async () => {
