@@ -32,6 +32,7 @@ import type { Faq } from "./screens/faq/controller";
 import type { Gallery } from "./screens/gallery/controller";
 import type { Information } from "./screens/information/controller";
 import type { Photobooth } from "./screens/photobooth/controller";
+import type { Plattegrond } from "./screens/plattegrond/controller";
 import type { Social } from "./screens/social/controller";
 import type { Stage } from "./screens/stage/controller";
 import type { Stages } from "./screens/stages/controller";
@@ -129,6 +130,8 @@ declare global {
     Stage: typeof Stage;
     stages: Stages;
     stage: Stage;
+    Plattegrond: typeof Plattegrond;
+    plattegrond: Plattegrond;
     Information: typeof Information;
     information: Information;
     TakePicture: typeof TakePicture;

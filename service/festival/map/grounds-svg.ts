@@ -4,10 +4,11 @@
 import { escapeHtml } from "../../markup-templates/html";
 import type { PlaceKind } from "../seed/types";
 
-export const GROUNDS_HEIGHT = 700;
-const MIN_WIDTH = 1000;
-/** Room one stage takes when the stages stand in a row. */
-const STAGE_SLOT = 200;
+/** The grounds stand upright, as a phone is held. */
+const GROUNDS = { width: 600, height: 760 };
+/** Room one stage takes when the stages stand in a row, and the row's height. */
+const STAGE_SLOT = 180;
+const ROW_HEIGHT = 320;
 
 export interface MapPlace {
   kind: PlaceKind;
@@ -71,12 +72,15 @@ function label(text: string, y: number, size: number): string {
 
 function stageMarker(place: MapPlace, x: number, y: number): string {
   const name = escapeHtml(place.name);
+  // Wide enough for the flag and the name at its size; the text is measured by its letters.
+  const width = Math.round(Math.max(120, 56 + place.name.length * 10.5));
+  const left = -width / 2;
   return (
     `<g class="map-stage" data-stage="${place.stageId ?? ""}" transform="translate(${x} ${y})" role="button" tabindex="0" aria-label="${name}">` +
     `<title>${name}</title>` +
-    '<rect x="-78" y="-30" width="156" height="60" rx="14" fill="#3b1f5c" stroke="#fff" stroke-width="3"/>' +
-    '<path d="M-62-10h20l-4 20h-12z" fill="#ff7a3d"/>' +
-    `<text x="10" y="6" text-anchor="middle" font-size="17" font-weight="700" fill="#fff">${name}</text>` +
+    `<rect x="${left}" y="-28" width="${width}" height="56" rx="14" fill="#3b1f5c" stroke="#fff" stroke-width="3"/>` +
+    `<path d="M${left + 14}-10h18l-4 20h-10z" fill="#ff7a3d"/>` +
+    `<text x="${left + 42}" y="6" font-size="17" font-weight="700" fill="#fff">${name}</text>` +
     "</g>"
   );
 }
@@ -92,16 +96,18 @@ function pointMarker(place: MapPlace & { kind: Exclude<PlaceKind, "stage"> }, x:
 }
 
 /** The grounds' backdrop: grass, a path through the fair, the harbour below, the woods to the right. */
-function backdrop(width: number): string {
-  const h = GROUNDS_HEIGHT;
-  const trees = [0.82, 0.88, 0.94, 0.86, 0.92, 0.8, 0.96]
-    .map((fx, i) => `<circle cx="${Math.round(fx * width)}" cy="${60 + i * 45}" r="${22 + (i % 3) * 6}"/>`)
+function backdrop(width: number, h: number): string {
+  const trees = [0.82, 0.9, 0.96, 0.86, 0.94, 0.8, 0.97, 0.88]
+    .map(
+      (fx, i) =>
+        `<circle cx="${Math.round(fx * width)}" cy="${Math.round(h * (0.06 + i * 0.05))}" r="${20 + (i % 3) * 6}"/>`,
+    )
     .join("");
   return (
     `<rect width="${width}" height="${h}" fill="#d8ecc6"/>` +
-    `<path d="M0 ${h - 90}C${width * 0.3} ${h - 130} ${width * 0.6} ${h - 60} ${width} ${h - 110}V${h}H0z" fill="#9cc9e8"/>` +
+    `<path d="M0 ${h - 70}C${width * 0.3} ${h - 100} ${width * 0.6} ${h - 40} ${width} ${h - 85}V${h}H0z" fill="#9cc9e8"/>` +
     `<g fill="#a7d38d" opacity="0.9">${trees}</g>` +
-    `<path d="M${width * 0.06} ${h * 0.4}C${width * 0.3} ${h * 0.42} ${width * 0.45} ${h * 0.3} ${width * 0.6} ${h * 0.5}S${width * 0.8} ${h * 0.75} ${width * 0.9} ${h * 0.88}" ` +
+    `<path d="M${width * 0.04} ${h * 0.36}C${width * 0.3} ${h * 0.36} ${width * 0.4} ${h * 0.5} ${width * 0.5} ${h * 0.52}S${width * 0.8} ${h * 0.7} ${width * 0.92} ${h * 0.86}" ` +
     'fill="none" stroke="#f3e3c3" stroke-width="26" stroke-linecap="round"/>'
   );
 }
@@ -115,7 +121,8 @@ export function groundsSvg(
   stages: readonly { id: number; name: string }[],
 ): string {
   const inRow = places.length === 0;
-  const width = inRow ? Math.max(MIN_WIDTH, stages.length * STAGE_SLOT) : MIN_WIDTH;
+  const width = inRow ? Math.max(GROUNDS.width, stages.length * STAGE_SLOT) : GROUNDS.width;
+  const height = inRow ? ROW_HEIGHT : GROUNDS.height;
   const shown: MapPlace[] = inRow
     ? stages.map((stage, i) => ({
         kind: "stage",
@@ -130,15 +137,15 @@ export function groundsSvg(
   const markers = shown
     .map((place) => {
       const x = Math.round((place.x / 100) * width);
-      const y = Math.round((place.y / 100) * GROUNDS_HEIGHT);
+      const y = Math.round((place.y / 100) * height);
       return place.kind === "stage"
         ? stageMarker(place, x, y)
         : pointMarker(place as MapPlace & { kind: Exclude<PlaceKind, "stage"> }, x, y);
     })
     .join("");
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" class="grounds-map" viewBox="0 0 ${width} ${GROUNDS_HEIGHT}" ` +
-    `width="${width}" height="${GROUNDS_HEIGHT}" role="group" aria-label="Plattegrond van het festivalterrein" ` +
-    `font-family="-apple-system, system-ui, sans-serif">${inRow ? `<rect width="${width}" height="${GROUNDS_HEIGHT}" fill="#d8ecc6"/>` : backdrop(width)}${markers}</svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" class="grounds-map" viewBox="0 0 ${width} ${height}" ` +
+    `width="${width}" height="${height}" role="group" aria-label="Plattegrond van het festivalterrein" ` +
+    `font-family="-apple-system, system-ui, sans-serif">${inRow ? `<rect width="${width}" height="${height}" fill="#d8ecc6"/>` : backdrop(width, height)}${markers}</svg>`
   );
 }

@@ -63,8 +63,8 @@ describe("the grounds drawing", () => {
     const stages = [...svg.querySelectorAll(".map-stage")];
     expect(stages.map((g) => g.getAttribute("aria-label"))).toEqual(["Weide", "Schuur & <Stal>"]);
     expect(stages.map((g) => g.getAttribute("transform"))).toEqual([
-      "translate(250 350)",
-      "translate(750 350)",
+      "translate(150 160)",
+      "translate(450 160)",
     ]);
     expect(svg.querySelectorAll(".map-point")).toHaveLength(0);
   });
