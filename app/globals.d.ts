@@ -13,6 +13,7 @@ import type { WebPageContent } from "./modules/content/web-page-content";
 import type { FileTranfer } from "./modules/filetransfer";
 import type { LocalDatabase } from "./modules/local-database";
 import type { LocalMessagingModule } from "./modules/local-messaging";
+import type { DataVersionWatch } from "./modules/programme/data-version-watch";
 import type { Settings } from "./modules/settings";
 import type { Socialmedia } from "./modules/socialmedia";
 import type { TakePicture } from "./modules/takepicture";
@@ -100,6 +101,8 @@ declare global {
     faq: Faq;
     /** The app's main module: its hook for arriving on the dashboard with no history left. */
     main: { OnDashboardLoad(): void } | undefined;
+    /** Asks the content service whether the festival data changed, and follows when it did. */
+    dataVersionWatch: DataVersionWatch;
     /** Badge, local notifications, reminders and loading indicators. */
     LocalMessaging: LocalMessagingModule;
 
