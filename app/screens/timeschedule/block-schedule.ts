@@ -31,7 +31,8 @@ function actBlock(act: PlacedAct, favourite: boolean): string {
   return (
     `<a href="#" class="act-block${favourite ? " is-favourite" : ""}${changed ? " is-changed" : ""}" style="${style}" ` +
     `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${time}${changed ? " (gewijzigd)" : ""}">` +
-    `<span class="act-name">${name}</span><span class="act-time">${changed ? "Gewijzigd: " : ""}${time}</span></a>`
+    `<span class="act-name">${name}</span><span class="act-time">${time}</span>` +
+    `${changed ? '<span class="act-flag">Gewijzigd</span>' : ""}</a>`
   );
 }
 

@@ -2,7 +2,7 @@
 // and stages lists, which show the line-up in the same order. Both schedule lists call `bindEvents` after
 // every rendering; it binds both lists' entries and draws the block schedule from the same data.
 import { showOfflineNotice } from "../../core/plugins/t7/offline-notice";
-import { isCancelled } from "../../modules/lineup/act-change";
+import { actChangeLabel, isCancelled } from "../../modules/lineup/act-change";
 import { type ArtistRecord, artistIdOf, rootListOf } from "../../modules/lineup/artist-record";
 import { currentDay, type DaySchedule, scheduleDays } from "../../modules/lineup/block-layout";
 import { stageHeadingOf } from "../../modules/lineup/dividers";
@@ -166,7 +166,10 @@ export class Timeschedule extends ArtistListScreen {
     const title = popup.querySelector(".act-popup-title");
     const when = popup.querySelector(".act-popup-when");
     if (title) title.textContent = String(record.artist_name ?? "");
-    if (when) when.textContent = [record.artist_startFormatted, record.stage].filter(Boolean).join(" · ");
+    if (when)
+      when.textContent = [actChangeLabel(record, false), record.artist_startFormatted, record.stage]
+        .filter(Boolean)
+        .join(" · ");
     popup.querySelector<HTMLElement>(".act-add")?.parentElement?.toggleAttribute("hidden", favourite);
     popup.querySelector<HTMLElement>(".act-remove")?.parentElement?.toggleAttribute("hidden", !favourite);
     popup.hidden = false;
