@@ -18,9 +18,15 @@ async function fetchVersion(): Promise<unknown> {
 
 const watch = new DataVersionWatch({
   fetchVersion,
-  // The screen on show refreshes once the new artist list is held: the artist detail and the stage
-  // screen render from it.
-  onMoved: () => window.settings.getSettings(undefined, () => window.bxl.t7.refreshShown()),
+  // The screen on show refreshes once the new artist lists are held: the artist detail renders from the
+  // settings' list, the stage screen from the stages list's.
+  onMoved: () =>
+    window.settings.getSettings(undefined, () => {
+      const { t7 } = window.bxl;
+      const stagesList = t7.templates.stages;
+      if (stagesList) stagesList.refresh(undefined, undefined, () => t7.refreshShown());
+      else t7.refreshShown();
+    }),
   onUnchanged: () => window.bxl.t7.refreshShown(undefined, true),
 });
 window.dataVersionWatch = watch;
