@@ -73,7 +73,7 @@ function label(text: string, y: number, size: number): string {
 function stageMarker(place: MapPlace, x: number, y: number): string {
   const name = escapeHtml(place.name);
   // Wide enough for the flag and the name at its size; the text is measured by its letters.
-  const width = Math.round(Math.max(120, 56 + place.name.length * 10.5));
+  const width = Math.round(Math.max(120, 60 + place.name.length * 11.5));
   const left = -width / 2;
   return (
     `<g class="map-stage" data-stage="${place.stageId ?? ""}" transform="translate(${x} ${y})" role="button" tabindex="0" aria-label="${name}">` +
