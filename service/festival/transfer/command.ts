@@ -45,7 +45,7 @@ export function parseTransferArgs(
 }
 
 /** Opens the store's database for one command, migrated to the service's schema. */
-async function openDatabase(dataDir: string): Promise<Database.Database> {
+export async function openDatabase(dataDir: string): Promise<Database.Database> {
   await openSqliteStore(dataDir).close();
   return connectToStore(dataDir);
 }

@@ -21,6 +21,7 @@ export interface ImportReport {
   counts: {
     days: number;
     stages: number;
+    places: number;
     acts: number;
     news: number;
     information: number;
@@ -162,6 +163,7 @@ function removeReplacedContent(db: Database.Database, eventId: number): void {
   // Their images go with them.
   db.exec("DELETE FROM items WHERE id IN (SELECT id FROM temp.replaced_items)");
   db.exec("DELETE FROM temp.replaced_items");
+  forEvent("DELETE FROM places WHERE event_id = @eventId");
   forEvent("DELETE FROM stages WHERE event_id = @eventId");
   forEvent("DELETE FROM information_articles WHERE event_id = @eventId");
 }
@@ -202,6 +204,15 @@ function writeContent(
 
   insertProgramme(db, {
     stages: festival.stages.map((s, position) => ({ id: s.id, eventId: event.id, name: s.name, position })),
+    places: festival.places.map((p, position) => ({
+      eventId: event.id,
+      kind: p.kind,
+      name: p.name,
+      x: p.x,
+      y: p.y,
+      stageId: p.stage ?? null,
+      position,
+    })),
     acts: festival.acts.map((a) => ({
       id: a.id,
       eventId: a.day,
@@ -212,6 +223,7 @@ function writeContent(
       description: a.description ?? "",
       startsAt: a.start,
       endsAt: a.end,
+      cancelled: a.cancelled === true,
     })),
     news: festival.news.map((n) => ({
       id: n.id,
@@ -266,6 +278,7 @@ export async function importFestival(
     counts: {
       days: festival.days.length,
       stages: festival.stages.length,
+      places: festival.places.length,
       acts: festival.acts.length,
       news: festival.news.length,
       information: festival.information.length,
