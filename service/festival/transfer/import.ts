@@ -46,12 +46,26 @@ const REPLACED_ITEMS = `SELECT id FROM artists
   UNION SELECT id FROM news WHERE event_id = @eventId
   UNION SELECT id FROM upcoming_events WHERE event_id = @eventId`;
 
-/** An image sent inside JSON answers is made small as it enters the store, unless it already is. */
+/**
+ * An image sent inside JSON answers is made small as it enters the store, unless it already is;
+ * then it is still decoded, as every image of the file is.
+ */
 async function inlineImage(bytes: Buffer, type: string, rule: InlineImageRule): Promise<Buffer> {
   const { Transformer } = await import("@napi-rs/image");
   const { width, height } = await new Transformer(bytes).metadata();
-  if (type === rule.type && width <= rule.width && height <= rule.height) return bytes;
-  return shrinkInlineImage(bytes, rule);
+  if (type !== rule.type || width > rule.width || height > rule.height) return shrinkInlineImage(bytes, rule);
+  await decodeWhole(bytes);
+  return bytes;
+}
+
+/** Decodes the image's pixels, which its structure check has bounded, to know that they decode. */
+async function decodeWhole(bytes: Buffer): Promise<void> {
+  const { Transformer } = await import("@napi-rs/image");
+  try {
+    await new Transformer(bytes).rawPixels();
+  } catch (error) {
+    throw new Error(`is not an image that decodes: ${(error as Error).message}`);
+  }
 }
 
 /** Decodes every image of the file, making the inline ones small; nothing is written yet. */
@@ -66,15 +80,17 @@ export async function prepareImages(
         if (typeof image === "string")
           throw new FestivalFileError(`${list}[${index}] (id ${record.id}): "${variant}" ${image}`);
         let { type, data } = image;
-        if (variant === "icon") {
-          try {
+        try {
+          if (variant === "icon") {
             data = await inlineImage(data, type, INLINE_IMAGE_RULES.icon);
-          } catch (error) {
-            throw new FestivalFileError(
-              `${list}[${index}] (id ${record.id}): "icon" ${(error as Error).message}`,
-            );
+            type = INLINE_IMAGE_RULES.icon.type;
+          } else {
+            await decodeWhole(data);
           }
-          type = INLINE_IMAGE_RULES.icon.type;
+        } catch (error) {
+          throw new FestivalFileError(
+            `${list}[${index}] (id ${record.id}): "${variant}" ${(error as Error).message}`,
+          );
         }
         images.push({ itemId: record.id, variant, type, data });
       }
