@@ -56,7 +56,7 @@ export const DEFAULT_LIMITS: ServiceLimits = {
   // Phone cameras save 12 or 24 megapixels unless a full-resolution mode is chosen, and a booth
   // photo is kept at 1440x1440 at most; 25 million pixels take both with room to spare.
   maxImagePixels: 25_000_000,
-  // One image at the cap (25 M pixels at 10 bytes each), or several phone photos at once.
-  decodeMemoryBytes: 256 * MIB,
+  // One image at the cap (25 M pixels at 12 bytes each), or two 12-megapixel phone photos at once.
+  decodeMemoryBytes: 320 * MIB,
   decodeQueueLength: 8,
 };

@@ -4,8 +4,11 @@
 // wait their turn in order; beyond the queue's length a new one is refused at once, so a burst of
 // large images costs waiting time and refusals rather than memory.
 
-/** Peak memory of one decoded pixel, measured over the photobooth's decode, turn, cut and encode. */
-export const BYTES_PER_DECODED_PIXEL = 10;
+/**
+ * Peak memory of one decoded pixel, measured over the photobooth's decode, turn, cut and encode
+ * in its worker: about 290 MB for 25 million pixels.
+ */
+export const BYTES_PER_DECODED_PIXEL = 12;
 
 export interface DecodeBounds {
   /** Memory the decodes in progress may hold together, in bytes. */

@@ -149,7 +149,7 @@ const describe = (value: unknown): string =>
         : JSON.stringify(value);
 
 /** Why a value does not fit its field, or undefined when it does. */
-function fieldProblem(rule: FieldRule, value: unknown, list: string): string | undefined {
+function fieldProblem(rule: FieldRule, value: unknown, list: string, maxPixels: number): string | undefined {
   switch (rule.kind) {
     case "id":
       return Number.isSafeInteger(value) && (value as number) > 0
@@ -187,7 +187,7 @@ function fieldProblem(rule: FieldRule, value: unknown, list: string): string | u
         : `must be empty or an http or https address, not ${describe(value)}`;
     case "image": {
       if (typeof value !== "string") return `must be an image data address, not ${describe(value)}`;
-      const image = imageBytes(value);
+      const image = imageBytes(value, maxPixels);
       return typeof image === "string" ? image : undefined;
     }
     case "images": {
@@ -197,7 +197,7 @@ function fieldProblem(rule: FieldRule, value: unknown, list: string): string | u
       for (const [variant, address] of Object.entries(value)) {
         if (!allowed.includes(variant))
           return `has an image variant "${variant}"; ${list} take ${allowed.map((v) => `"${v}"`).join(", ")}`;
-        const problem = fieldProblem(required("image"), address, list);
+        const problem = fieldProblem(required("image"), address, list, maxPixels);
         if (problem) return `"${variant}" ${problem}`;
       }
       return undefined;
@@ -215,7 +215,13 @@ function label(place: string, record: Record<string, unknown>): string {
   return Number.isSafeInteger(id) && (id as number) > 0 ? `${place} (id ${id})` : place;
 }
 
-function checkRecord(place: string, value: unknown, rules: RecordRules, list: string): void {
+function checkRecord(
+  place: string,
+  value: unknown,
+  rules: RecordRules,
+  list: string,
+  maxPixels: number,
+): void {
   if (!isRecord(value)) throw new FestivalFileError(`${place}: must be a record, not ${describe(value)}`);
   const name = label(place, value);
   for (const field of Object.keys(value)) {
@@ -228,7 +234,7 @@ function checkRecord(place: string, value: unknown, rules: RecordRules, list: st
       if (rule.required) throw new FestivalFileError(`${name}: field "${field}" is missing`);
       continue;
     }
-    const problem = fieldProblem(rule, fieldValue, list);
+    const problem = fieldProblem(rule, fieldValue, list, maxPixels);
     if (problem) throw new FestivalFileError(`${name}: "${field}" ${problem}`);
   }
 }
@@ -240,23 +246,30 @@ function checkPeriod(place: string, record: { id: number; start: string; end: st
     );
 }
 
-/** The file's festival, checked whole; throws a FestivalFileError naming the first bad record. */
-export function checkFestivalFile(value: unknown): CheckedFestival {
+/**
+ * The file's festival, checked whole, its images within `maxPixels`; throws a FestivalFileError
+ * naming the first bad record.
+ */
+export function checkFestivalFile(
+  value: unknown,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
+): CheckedFestival {
   if (!isRecord(value)) throw new FestivalFileError(`the file must hold one record, not ${describe(value)}`);
   const known = new Set<string>(["event", "settings", ...LISTS]);
   for (const field of Object.keys(value)) {
     if (!known.has(field)) throw new FestivalFileError(`unknown field "${field}" at the top of the file`);
   }
   if (value.event === undefined) throw new FestivalFileError(`field "event" is missing`);
-  checkRecord("event", value.event, RECORDS.event, "event");
-  if (value.settings !== undefined) checkRecord("settings", value.settings, RECORDS.settings, "settings");
+  checkRecord("event", value.event, RECORDS.event, "event", maxPixels);
+  if (value.settings !== undefined)
+    checkRecord("settings", value.settings, RECORDS.settings, "settings", maxPixels);
   for (const list of LISTS) {
     const items = value[list];
     if (items === undefined) continue;
     if (!Array.isArray(items))
       throw new FestivalFileError(`"${list}" must be a list, not ${describe(items)}`);
     items.forEach((item, index) => {
-      checkRecord(`${list}[${index}]`, item, RECORDS[list], list);
+      checkRecord(`${list}[${index}]`, item, RECORDS[list], list, maxPixels);
     });
   }
 

@@ -421,7 +421,13 @@ describe("importing and exporting festivals", { timeout: 30_000 }, () => {
       writeFileSync(join(dir, "bad.json"), JSON.stringify({ event: { id: 0 } }));
       expect(await runImportFestival([join(dir, "bad.json"), "--data-dir", fresh], {})).toBe(1);
       expect(logs.pop()).toMatch(/^import-festival: event: "id" must be a whole number from 1, not 0$/);
+      // The service's pixel cap holds for the file's images: the 2x2 logo has 4 pixels.
+      expect(
+        await runImportFestival([join(dir, "zomer.json")], { DATA_DIR: fresh, MAX_IMAGE_PIXELS: "3" }),
+      ).toBe(1);
+      expect(logs.pop()).toMatch(/^import-festival: settings: "homepageLogo" .*at most 3 pixels are taken$/);
       expect(await runImportFestival([], {})).toBe(2);
+      expect(await runImportFestival([join(dir, "zomer.json")], { MAX_IMAGE_PIXELS: "lots" })).toBe(2);
       expect(await runExportFestival(["out.json", "--event", "nul"], {})).toBe(2);
     } finally {
       [console.log, console.error] = original;
