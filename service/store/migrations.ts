@@ -122,4 +122,16 @@ export const migrations: readonly Migration[] = [
       db.exec(programmeChangeTables);
     },
   },
+  {
+    id: 9,
+    name: "the client's id of a photobooth upload",
+    up(db) {
+      // The id the visitor's app gave an upload, so that the same upload sent again (a retry after
+      // a cut connection) finds its photo instead of storing a second one; empty for other photos.
+      db.exec(`
+        ALTER TABLE photobooth_photos ADD COLUMN upload_id TEXT;
+        CREATE UNIQUE INDEX photos_by_upload_id ON photobooth_photos (upload_id);
+      `);
+    },
+  },
 ];
