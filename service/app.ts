@@ -1,17 +1,20 @@
 // Puts the service together: security headers and compression for everything, the service's
 // own endpoints with their cross-origin headers, the programme page, the app package as static
 // files, and 405 for a method that an address does not answer.
+
 import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import { SERVICE_PATHS } from "../contract/service-paths";
 import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
+import { capClientConnections } from "./http/client-connections";
 import { allowAppOrigins } from "./http/cors";
 import { RouteMethods, refuseUnanswered } from "./http/route-methods";
 import { addSecurityHeaders } from "./http/security-headers";
 import { serverOptions } from "./http/server-options";
 import { createWriteLimit } from "./http/write-limit";
+import { DecodeGate } from "./images/decode-gate";
 import { AnswerCache } from "./json-templates/answer-cache";
 import { festivalJsonTemplates } from "./json-templates/catalog";
 import { JsonTemplateRegistry } from "./json-templates/registry";
@@ -20,6 +23,7 @@ import { festivalMarkupTemplates } from "./markup-templates/catalog";
 import { MarkupTemplateRegistry } from "./markup-templates/registry";
 import type { PhotoQueue } from "./photobooth/photo-queue";
 import { programmePage } from "./programme/route";
+import { dataVersionRoutes } from "./routes/data-version";
 import { healthRoutes } from "./routes/health";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
@@ -91,6 +95,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     app.decorate("publicUrl", options.publicUrl);
     limitBodyTime(app, limits.bodyTimeoutMs);
+    capClientConnections(
+      app,
+      Math.min(limits.maxClientConnections, limits.maxConnections),
+      options.trustProxy ?? false,
+    );
     app.addHook("onRoute", (route) => methods.record(route, false));
     // Refusals anywhere, even of a body sent to an address no route answers or of a package file,
     // are one plain line; a client that left is ended quietly.
@@ -108,6 +117,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.addHook("onRoute", (route) => methods.record(route, !route.url.startsWith(SERVICE_PATHS.images)));
       await allowAppOrigins(api, options.corsOrigins, methods);
       await api.register(updateRoutes, { store: options.store });
+      await api.register(dataVersionRoutes, { store: options.store });
       if (options.extraRoutes) await api.register(options.extraRoutes);
       await api.register(jsonRoutes, {
         data: options.store,
@@ -130,6 +140,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           photos: options.photos,
           frames: options.store,
           maxFileBytes: limits.uploadBodyLimit,
+          images: {
+            maxPixels: limits.maxImagePixels,
+            gate: new DecodeGate({
+              memoryBytes: limits.decodeMemoryBytes,
+              queueLength: limits.decodeQueueLength,
+            }),
+          },
           writeLimit,
         });
       }

@@ -1,10 +1,19 @@
 // Inserts of the festival's programme and editorial rows, shared by the seed and the festival import;
 // the caller holds the transaction.
 import type Database from "better-sqlite3";
-import type { ActRow, InformationRow, ItemKind, NewsRow, StageRow, UpcomingEventRow } from "./seed/types";
+import type {
+  ActRow,
+  InformationRow,
+  ItemKind,
+  NewsRow,
+  PlaceRow,
+  StageRow,
+  UpcomingEventRow,
+} from "./seed/types";
 
 export interface ProgrammeRows {
   stages: readonly StageRow[];
+  places: readonly PlaceRow[];
   acts: readonly ActRow[];
   news: readonly NewsRow[];
   upcomingEvents: readonly UpcomingEventRow[];
@@ -16,7 +25,7 @@ export function insertItems(db: Database.Database, kind: ItemKind, rows: readonl
   for (const row of rows) insertItem.run(row.id, kind);
 }
 
-/** Stages, acts, news, upcoming events and information articles, each item with its item row. */
+/** Stages with the map's places, acts, news, upcoming events and information articles, each item with its item row. */
 export function insertProgramme(db: Database.Database, rows: ProgrammeRows): void {
   insertItems(db, "artist", rows.acts);
   insertItems(db, "news", rows.news);
@@ -25,11 +34,28 @@ export function insertProgramme(db: Database.Database, rows: ProgrammeRows): voi
   const insertStage = db.prepare("INSERT INTO stages (id, event_id, name, position) VALUES (?, ?, ?, ?)");
   for (const s of rows.stages) insertStage.run(s.id, s.eventId, s.name, s.position);
 
+  const insertPlace = db.prepare(
+    "INSERT INTO places (event_id, kind, name, x, y, stage_id, position) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  );
+  for (const p of rows.places) insertPlace.run(p.eventId, p.kind, p.name, p.x, p.y, p.stageId, p.position);
+
   const insertAct = db.prepare(
-    "INSERT INTO artists (id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+    "INSERT INTO artists (id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at, cancelled) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)",
   );
   for (const a of rows.acts) {
-    insertAct.run(a.id, a.eventId, a.stageId, a.name, a.genre, a.genres, a.description, a.startsAt, a.endsAt);
+    const cancelled = a.cancelled ? 1 : 0;
+    insertAct.run(
+      a.id,
+      a.eventId,
+      a.stageId,
+      a.name,
+      a.genre,
+      a.genres,
+      a.description,
+      a.startsAt,
+      a.endsAt,
+      cancelled,
+    );
   }
 
   const insertNews = db.prepare(

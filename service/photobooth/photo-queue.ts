@@ -25,6 +25,8 @@ export interface NewPhoto {
   overlayId: number;
   /** The re-encoded JPEG. */
   jpeg: Buffer;
+  /** The id the client gave this upload; the same id again stores nothing new. */
+  uploadId?: string;
 }
 
 export class UnknownPhotoError extends Error {
@@ -36,8 +38,13 @@ export class UnknownPhotoError extends Error {
 export interface PhotoQueue {
   /** Whether the event exists and the overlay is one of its frames. */
   overlayOfEvent(eventId: number, overlayId: number): Promise<"ok" | "no event" | "no overlay">;
-  /** Stores the photo as pending; answers its id. */
+  /**
+   * Stores the photo as pending; answers its id. A photo already stored under the same upload id
+   * is answered instead, and nothing is stored.
+   */
   submit(photo: NewPhoto): Promise<number>;
+  /** The photo stored under a client's upload id, if any. */
+  photoOfUpload(uploadId: string): Promise<number | undefined>;
   /** The photos waiting for approval, oldest first. */
   pending(): Promise<PendingPhoto[]>;
   /** The JPEG of a photo waiting for approval. */
@@ -74,29 +81,37 @@ export class SqlitePhotoQueue implements PhotoQueue {
     return overlay ? "ok" : "no overlay";
   }
 
-  async submit({ eventId, overlayId, jpeg }: NewPhoto): Promise<number> {
+  async submit({ eventId, overlayId, jpeg, uploadId }: NewPhoto): Promise<number> {
     const file = `${randomUUID()}.jpg`;
     const path = join(this.folder, file);
     writeFileSync(path, jpeg, { flag: "wx" });
+    let stored = false;
     try {
       return this.db
         .transaction(() => {
+          // Looked up inside the write transaction, so two copies of one upload store one photo.
+          const earlier = uploadId === undefined ? undefined : this.findUpload(uploadId);
+          if (earlier !== undefined) return earlier;
           const { lastInsertRowid } = this.db.prepare("INSERT INTO items (kind) VALUES ('photo')").run();
           const id = Number(lastInsertRowid);
           this.db
             .prepare(
-              "INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, upload_file) VALUES (?, ?, ?, 'pending', ?, ?)",
+              "INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, upload_file, upload_id) VALUES (?, ?, ?, 'pending', ?, ?, ?)",
             )
-            .run(id, eventId, overlayId, new Date().toISOString(), file);
+            .run(id, eventId, overlayId, new Date().toISOString(), file, uploadId ?? null);
           // Pending photos are in no answer, but the version is the one rule every write follows.
           markDataChanged(this.db);
+          stored = true;
           return id;
         })
         .immediate();
-    } catch (error) {
-      rmSync(path, { force: true });
-      throw error;
+    } finally {
+      if (!stored) rmSync(path, { force: true });
     }
+  }
+
+  async photoOfUpload(uploadId: string): Promise<number | undefined> {
+    return this.findUpload(uploadId);
   }
 
   async pending(): Promise<PendingPhoto[]> {
@@ -145,6 +160,12 @@ export class SqlitePhotoQueue implements PhotoQueue {
 
   async close(): Promise<void> {
     if (this.db.open) this.db.close();
+  }
+
+  private findUpload(uploadId: string): number | undefined {
+    return this.db
+      .prepare<[string], { id: number }>("SELECT id FROM photobooth_photos WHERE upload_id = ?")
+      .get(uploadId)?.id;
   }
 
   private findPending(id: number): PendingRow | undefined {

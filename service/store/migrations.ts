@@ -2,7 +2,7 @@
 
 import { createShopTables } from "../shop/schema";
 import { createInstanceId } from "../sync-mark";
-import { festivalTables } from "./festival-schema";
+import { festivalTables, programmeChangeTables } from "./festival-schema";
 import type { Migration } from "./migrate";
 
 export const migrations: readonly Migration[] = [
@@ -113,6 +113,25 @@ export const migrations: readonly Migration[] = [
       // The generated name of a visitor's upload in the data folder's upload folder while it waits
       // for approval; empty once approved (its image is then an item image) or rejected (deleted).
       db.exec("ALTER TABLE photobooth_photos ADD COLUMN upload_file TEXT");
+    },
+  },
+  {
+    id: 8,
+    name: "the festival map's places and programme changes of acts",
+    up(db) {
+      db.exec(programmeChangeTables);
+    },
+  },
+  {
+    id: 9,
+    name: "the client's id of a photobooth upload",
+    up(db) {
+      // The id the visitor's app gave an upload, so that the same upload sent again (a retry after
+      // a cut connection) finds its photo instead of storing a second one; empty for other photos.
+      db.exec(`
+        ALTER TABLE photobooth_photos ADD COLUMN upload_id TEXT;
+        CREATE UNIQUE INDEX photos_by_upload_id ON photobooth_photos (upload_id);
+      `);
     },
   },
 ];

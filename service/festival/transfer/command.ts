@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import type Database from "better-sqlite3";
 import { SAMPLE_EVENT_ID } from "../../../contract/event";
 import { defaultDataDir, optionValue, UsageError } from "../../cli";
+import { DEFAULT_LIMITS } from "../../limits";
 import { connectToStore, openSqliteStore } from "../../store/sqlite";
 import { wholeNumberOf } from "../../whole-number";
 import { seedSampleFestival } from "../seed";
@@ -15,6 +16,17 @@ export interface TransferArgs {
   file: string;
   dataDir: string;
   eventId: number;
+  /** MAX_IMAGE_PIXELS, the service's pixel cap, which the file's images meet as uploads do. */
+  maxImagePixels: number;
+}
+
+function readPixelCap(env: NodeJS.ProcessEnv): number {
+  const text = env.MAX_IMAGE_PIXELS?.trim();
+  if (!text) return DEFAULT_LIMITS.maxImagePixels;
+  const cap = wholeNumberOf(text);
+  if (cap === undefined || cap === 0)
+    throw new UsageError(`MAX_IMAGE_PIXELS must be a whole number from 1, got "${text}"`);
+  return cap;
 }
 
 /** `<file> [--event ID] [--data-dir DIR]`; the data folder defaults to DATA_DIR, then ./data. */
@@ -41,17 +53,21 @@ export function parseTransferArgs(
     else positional.push(arg);
   }
   if (positional.length !== 1) throw new UsageError(`expected 1 file, got ${positional.length} arguments`);
-  return { file: positional[0], dataDir, eventId };
+  return { file: positional[0], dataDir, eventId, maxImagePixels: readPixelCap(env) };
 }
 
 /** Opens the store's database for one command, migrated to the service's schema. */
-async function openDatabase(dataDir: string): Promise<Database.Database> {
+export async function openDatabase(dataDir: string): Promise<Database.Database> {
   await openSqliteStore(dataDir).close();
   return connectToStore(dataDir);
 }
 
 /** Reads and checks the file, then imports it; a bad file leaves the store as it was. */
-export async function importFestivalFile(file: string, dataDir: string): Promise<ImportReport> {
+export async function importFestivalFile(
+  file: string,
+  dataDir: string,
+  maxImagePixels = DEFAULT_LIMITS.maxImagePixels,
+): Promise<ImportReport> {
   let text: string;
   try {
     text = readFileSync(file, "utf8");
@@ -64,10 +80,10 @@ export async function importFestivalFile(file: string, dataDir: string): Promise
   } catch (error) {
     throw new FestivalFileError(`${file} is not JSON: ${(error as Error).message}`);
   }
-  const festival = checkFestivalFile(parsed);
+  const festival = checkFestivalFile(parsed, maxImagePixels);
   const db = await openDatabase(dataDir);
   try {
-    return await importFestival(db, festival);
+    return await importFestival(db, festival, maxImagePixels);
   } finally {
     db.close();
   }

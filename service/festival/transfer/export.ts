@@ -1,6 +1,6 @@
 // Reads one event of the store as a festival file, the form the import takes back.
 import type Database from "better-sqlite3";
-import type { FestivalFile, ItemImages } from "./format";
+import type { FestivalFile, FestivalPlace, ItemImages } from "./format";
 import { IMAGE_VARIANTS } from "./validate";
 
 export class UnknownEventError extends Error {
@@ -83,12 +83,19 @@ export function exportFestival(db: Database.Database, eventId: number): Festival
         description: string;
         starts_at: string;
         ends_at: string;
+        cancelled: number;
       }
     >(
-      `SELECT id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at FROM artists
+      `SELECT id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at, cancelled FROM artists
        WHERE event_id = ? OR event_id IN (SELECT id FROM events WHERE parent_id = ?) ORDER BY starts_at, id`,
     )
     .all(eventId, eventId);
+  const places = db
+    .prepare<
+      [number],
+      { kind: FestivalPlace["kind"]; name: string; x: number; y: number; stage_id: number | null }
+    >("SELECT kind, name, x, y, stage_id FROM places WHERE event_id = ? ORDER BY position, id")
+    .all(eventId);
   const news = db
     .prepare<[number], { id: number; title: string; published_on: string; url: string; body_html: string }>(
       "SELECT id, title, published_on, url, body_html FROM news WHERE event_id = ? ORDER BY published_on DESC, id DESC",
@@ -127,6 +134,13 @@ export function exportFestival(db: Database.Database, eventId: number): Festival
     settings: logo && logo.length > 0 ? { homepageLogo: dataAddress(logoType, logo) } : {},
     days: days.map((d) => ({ id: d.id, name: d.name, start: d.starts_at, end: d.ends_at })),
     stages: stages.map((s) => ({ id: s.id, name: s.name })),
+    places: places.map((p) => ({
+      kind: p.kind,
+      name: p.name,
+      x: p.x,
+      y: p.y,
+      ...(p.stage_id === null ? {} : { stage: p.stage_id }),
+    })),
     acts: acts.map((a) =>
       withoutDefaults({
         id: a.id,
@@ -139,6 +153,7 @@ export function exportFestival(db: Database.Database, eventId: number): Festival
         start: a.starts_at,
         end: a.ends_at,
         images: imagesOf(a.id, IMAGE_VARIANTS.acts),
+        ...(a.cancelled === 1 ? { cancelled: true } : {}),
       }),
     ),
     news: news.map((n) =>

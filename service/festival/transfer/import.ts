@@ -3,6 +3,8 @@
 // are replaced by the file's. What the file does not hold (media, photos, social posts, questions)
 // stays. The data version moves on in the same transaction, so the service's cached answers retire.
 import type Database from "better-sqlite3";
+import { decodeIsolated } from "../../images/isolated-decode";
+import { DEFAULT_LIMITS } from "../../limits";
 import { markDataChanged } from "../../store/data-version";
 import { insertProgramme } from "../festival-rows";
 import { INLINE_IMAGE_RULES, type InlineImageRule, shrinkInlineImage } from "../inline-images";
@@ -21,6 +23,7 @@ export interface ImportReport {
   counts: {
     days: number;
     stages: number;
+    places: number;
     acts: number;
     news: number;
     information: number;
@@ -46,35 +49,61 @@ const REPLACED_ITEMS = `SELECT id FROM artists
   UNION SELECT id FROM news WHERE event_id = @eventId
   UNION SELECT id FROM upcoming_events WHERE event_id = @eventId`;
 
-/** An image sent inside JSON answers is made small as it enters the store, unless it already is. */
-async function inlineImage(bytes: Buffer, type: string, rule: InlineImageRule): Promise<Buffer> {
+/**
+ * An image sent inside JSON answers is made small as it enters the store, unless it already is;
+ * then it is still decoded, as every image of the file is.
+ */
+async function inlineImage(
+  bytes: Buffer,
+  type: string,
+  rule: InlineImageRule,
+  maxPixels: number,
+): Promise<Buffer> {
   const { Transformer } = await import("@napi-rs/image");
   const { width, height } = await new Transformer(bytes).metadata();
-  if (type === rule.type && width <= rule.width && height <= rule.height) return bytes;
-  return shrinkInlineImage(bytes, rule);
+  if (type !== rule.type || width > rule.width || height > rule.height) {
+    return shrinkInlineImage(bytes, rule, maxPixels);
+  }
+  await decodeWhole(bytes);
+  return bytes;
+}
+
+/**
+ * Decodes the image's pixels, which its structure check has bounded, to know that they decode; in
+ * a worker of its own, so the decoded pixels of a file's many images do not pile up in memory.
+ */
+async function decodeWhole(bytes: Buffer): Promise<void> {
+  try {
+    await decodeIsolated(bytes);
+  } catch (error) {
+    throw new Error(`is not an image that decodes: ${(error as Error).message}`);
+  }
 }
 
 /** Decodes every image of the file, making the inline ones small; nothing is written yet. */
 export async function prepareImages(
   festival: CheckedFestival,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
 ): Promise<{ images: PreparedImage[]; logo: Buffer }> {
   const images: PreparedImage[] = [];
   for (const [list, records] of itemLists(festival)) {
     for (const [index, record] of records.entries()) {
       for (const [variant, address] of Object.entries(record.images ?? {}) as [keyof ItemImages, string][]) {
-        const image = imageBytes(address);
+        const image = imageBytes(address, maxPixels);
         if (typeof image === "string")
           throw new FestivalFileError(`${list}[${index}] (id ${record.id}): "${variant}" ${image}`);
         let { type, data } = image;
-        if (variant === "icon") {
-          try {
-            data = await inlineImage(data, type, INLINE_IMAGE_RULES.icon);
-          } catch (error) {
-            throw new FestivalFileError(
-              `${list}[${index}] (id ${record.id}): "icon" ${(error as Error).message}`,
-            );
+        try {
+          if (variant === "icon") {
+            data = await inlineImage(data, type, INLINE_IMAGE_RULES.icon, maxPixels);
+            type = INLINE_IMAGE_RULES.icon.type;
+          } else {
+            await decodeWhole(data);
           }
-          type = INLINE_IMAGE_RULES.icon.type;
+        } catch (error) {
+          throw new FestivalFileError(
+            `${list}[${index}] (id ${record.id}): "${variant}" ${(error as Error).message}`,
+          );
         }
         images.push({ itemId: record.id, variant, type, data });
       }
@@ -83,10 +112,10 @@ export async function prepareImages(
   let logo: Buffer = Buffer.alloc(0);
   const address = festival.settings.homepageLogo;
   if (address) {
-    const image = imageBytes(address);
+    const image = imageBytes(address, maxPixels);
     if (typeof image === "string") throw new FestivalFileError(`settings: "homepageLogo" ${image}`);
     try {
-      logo = await inlineImage(image.data, image.type, INLINE_IMAGE_RULES.homepagelogo);
+      logo = await inlineImage(image.data, image.type, INLINE_IMAGE_RULES.homepagelogo, maxPixels);
     } catch (error) {
       throw new FestivalFileError(`settings: "homepageLogo" ${(error as Error).message}`);
     }
@@ -162,6 +191,7 @@ function removeReplacedContent(db: Database.Database, eventId: number): void {
   // Their images go with them.
   db.exec("DELETE FROM items WHERE id IN (SELECT id FROM temp.replaced_items)");
   db.exec("DELETE FROM temp.replaced_items");
+  forEvent("DELETE FROM places WHERE event_id = @eventId");
   forEvent("DELETE FROM stages WHERE event_id = @eventId");
   forEvent("DELETE FROM information_articles WHERE event_id = @eventId");
 }
@@ -202,6 +232,15 @@ function writeContent(
 
   insertProgramme(db, {
     stages: festival.stages.map((s, position) => ({ id: s.id, eventId: event.id, name: s.name, position })),
+    places: festival.places.map((p, position) => ({
+      eventId: event.id,
+      kind: p.kind,
+      name: p.name,
+      x: p.x,
+      y: p.y,
+      stageId: p.stage ?? null,
+      position,
+    })),
     acts: festival.acts.map((a) => ({
       id: a.id,
       eventId: a.day,
@@ -212,6 +251,7 @@ function writeContent(
       description: a.description ?? "",
       startsAt: a.start,
       endsAt: a.end,
+      cancelled: a.cancelled === true,
     })),
     news: festival.news.map((n) => ({
       id: n.id,
@@ -253,8 +293,9 @@ function writeContent(
 export async function importFestival(
   db: Database.Database,
   festival: CheckedFestival,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
 ): Promise<ImportReport> {
-  const { images, logo } = await prepareImages(festival);
+  const { images, logo } = await prepareImages(festival, maxPixels);
   db.transaction(() => {
     checkAgainstStore(db, festival);
     removeReplacedContent(db, festival.event.id);
@@ -266,6 +307,7 @@ export async function importFestival(
     counts: {
       days: festival.days.length,
       stages: festival.stages.length,
+      places: festival.places.length,
       acts: festival.acts.length,
       news: festival.news.length,
       information: festival.information.length,
