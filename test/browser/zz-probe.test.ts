@@ -1,0 +1,28 @@
+import { afterAll, beforeAll, it } from "vitest";
+import { Harness } from "./harness";
+const harness = new Harness();
+beforeAll(async () => { await harness.start(); }, 60_000);
+afterAll(() => harness.stop());
+it("probe", async () => {
+  const out: string[] = [];
+  const context = await harness.newContext();
+  const page = await context.newPage();
+  page.on("request", (r) => { if (r.url().includes(".aspx/")) out.push(new URL(r.url()).pathname + " " + (r.postData() ?? "").slice(0, 200)); });
+  page.on("console", (m) => { if (/dependan|Get new|REHANDLE|Add dep/.test(m.text())) out.push("  log: " + m.text().slice(0,120)); });
+  await page.goto(harness.url + "/shop/shirt/");
+  const idle = () => page.waitForFunction(() => Object.keys(window.bxl.processing.currentProcesses).length === 0);
+  await idle();
+  out.push("---- select size M");
+  await page.selectOption('select[name="size"]', "M"); await idle(); await page.waitForTimeout(500); await idle();
+  out.push("---- choose colour");
+  await page.click('label[for="shirt-colour-open"]');
+  const first = await page.locator('#shirt-colour input[type=radio][name=colour]').first().getAttribute("id");
+  await page.click(`label[for="${first}"]`); await idle(); await page.waitForTimeout(500); await idle();
+  out.push("---- choose print text");
+  await page.evaluate(() => window.bxl.configurator.navigation.goto(2, 1)); await idle();
+  await page.click(`label[for="shirt-print-text"]`); await idle(); await page.waitForTimeout(500); await idle();
+  out.push("---- choose print logo");
+  await page.click(`label[for="shirt-print-logo"]`); await idle(); await page.waitForTimeout(500); await idle();
+  out.push(await page.locator(".bxl_summary, .shop-sidebar").first().innerText());
+  throw new Error(out.join("\n"));
+}, 60000);
