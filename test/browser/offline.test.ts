@@ -30,10 +30,11 @@ async function openArtists(page: AppPage): Promise<void> {
   await page.page.locator('.page-current[data-name="artists"] #t7Content-artists > *').first().waitFor();
 }
 
-/** Loads the app anew with every data request failing as it does without a network. */
+/** Loads the app anew at its own address with every data request failing as it does without a network. */
 async function reloadOffline(page: AppPage): Promise<void> {
   await page.page.route(isDataRequest, (route) => route.abort("internetdisconnected"));
-  await page.reload();
+  page.logs.length = 0;
+  await page.page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
   await page.waitForReady();
 }
 
