@@ -237,7 +237,7 @@ function fieldProblem(rule: FieldRule, value: unknown, list: string, maxPixels: 
 
 /** Why a text is no programme time "YYYY-MM-DD HH:MM" of the calendar, or undefined when it is one. */
 export function localTimeProblem(value: unknown): string | undefined {
-  return fieldProblem("localTime", value, "");
+  return fieldProblem(required("localTime"), value, "", DEFAULT_LIMITS.maxImagePixels);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
