@@ -2,8 +2,11 @@
 // deploy/haproxy.cfg in front of real instances: valid for HAProxy, keeps answering when an
 // instance dies, sends a request again only when that is safe, and lets the rate limit see the
 // client. Skipped where HAProxy is not installed (.ci/run installs Debian's haproxy).
+
+import { once } from "node:events";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request, type Server } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -150,7 +153,7 @@ describe.skipIf(!haproxyInstalled())("deploy/haproxy.cfg", () => {
     });
   });
 
-  describe("sends a request again only when doing so twice is harmless", () => {
+  describe("in front of stand-ins that drop every request but their health check", () => {
     // Two instances that read every request and then drop the connection without an answer,
     // as an instance killed mid-request does; each counts what reached it.
     const received: string[] = [];
@@ -187,7 +190,7 @@ describe.skipIf(!haproxyInstalled())("deploy/haproxy.cfg", () => {
       for (const server of servers) server.close();
     });
 
-    // Four tries in all: the first and `retries 3`.
+    // Four tries in all: the first and `retries 3`; a request that may write is sent once.
     it.each([
       ["GET", "/social.aspx?network=instagram", undefined, 4],
       ["POST", "/json.brc", ARTIST_LIST, 4],
@@ -198,13 +201,35 @@ describe.skipIf(!haproxyInstalled())("deploy/haproxy.cfg", () => {
       ["POST", "/contact.aspx/SendQuestion", '{"name":"Ann"}', 1],
       ["POST", "/ShoppingBasket.aspx/ValidateAndSave", "{}", 1],
       ["POST", "/photoboot.aspx", "eventid=89906", 1],
-    ])("%s %s %s: sent %i time(s)", async (method, path, body, times) => {
+    ])("sends %s %s %s %i time(s)", async (method, path, body, times) => {
       received.length = 0;
       expect(await send(method, `${proxy.url}${path}`, body)).toEqual({
         status: 502,
         body: "the service failed to answer this request",
       });
       expect(received).toHaveLength(times);
+    });
+
+    it("closes a client's connection beyond its share at once, while other clients are served", async () => {
+      const { hostname: host, port } = new URL(proxy.url);
+      // A refused connection is reset; held ones may be closed by the proxy's timeouts at the end.
+      const open = (localAddress: string) =>
+        connect({ host, port: Number(port), localAddress }).on("error", () => {});
+      const held = Array.from({ length: 200 }, () => open("127.0.0.2"));
+      try {
+        await Promise.all(held.map((socket) => once(socket, "connect")));
+        // HAProxy counts a connection once it has taken it from the queue of the listening socket.
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        const extra = open("127.0.0.2");
+        await new Promise((resolve) => extra.once("close", resolve));
+        expect(extra.bytesRead).toBe(0);
+        expect(await send("GET", `${proxy.url}/healthz`, undefined, { from: "127.0.0.3" })).toEqual({
+          status: 200,
+          body: "ok",
+        });
+      } finally {
+        for (const socket of held) socket.destroy();
+      }
     });
   });
 
