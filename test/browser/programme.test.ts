@@ -12,7 +12,7 @@ const count = async () =>
   Number(await page.locator("#programmeFilters .jsearchFilterResultAmountNr").textContent());
 const shownActs = () => page.locator(".paginationItemContainerShow .programmeAct");
 const pageButtons = () => page.locator(".paginationNavigationCount");
-const names = () => shownActs().locator("h3").allTextContents();
+const names = () => shownActs().locator("h2").allTextContents();
 /** Checks or unchecks an option; its category's block opens first when it is collapsed. */
 async function tick(category: string, option: string): Promise<void> {
   const box = page.locator(
