@@ -39,6 +39,10 @@ engine.registerHelper("headerImage", (artistId: unknown) => headerImageAddress(a
 engine.registerHelper("starClass", (record: unknown) =>
   isFavourite(record) ? "icon-star" : "icon-star-line",
 );
+// The star's name says what a tap leads to: making the artist a favourite, or removing it.
+engine.registerHelper("starLabel", (record: unknown) =>
+  isFavourite(record) ? "Verwijderen uit favorieten" : "Favoriet maken",
+);
 engine.registerHelper("favourite", function (this: unknown, options: BlockOptions) {
   return isFavourite(this) ? options.fn(this, options.data) : options.inverse(this, options.data);
 });

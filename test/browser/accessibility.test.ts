@@ -210,4 +210,38 @@ describe("keyboard and screen reader reach", () => {
       () => !document.querySelector(".panel-left.panel-in, .panel-left.panel-out"),
     );
   });
+
+  it("the block schedule's acts are announced with name, stage and time, and open their sheet by keyboard", async () => {
+    await open("/timeschedule/");
+    const block = app.page
+      .locator('#view-home .page-current[data-name="timeschedule"] .act-block')
+      .filter({ hasText: "Eikenhout" });
+    const named = app.page
+      .locator('#view-home .page-current[data-name="timeschedule"]')
+      .getByRole("link", { name: /^Eikenhout\s*12:30–13:45\s*, Bospodium$/ });
+    expect(await named.count()).toBe(1);
+    await block.focus();
+    await app.page.keyboard.press("Enter");
+    const sheet = app.page.locator('#view-home .page-current .act-popup:not([hidden]) [role="dialog"]');
+    await sheet.waitFor();
+    expect(await sheet.getAttribute("aria-label")).toBe("Eikenhout");
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    expect(await axeViolations(app.page)).toEqual([]);
+    await app.page.keyboard.press("Escape");
+    await app.page.locator("#view-home .page-current .act-popup[hidden]").waitFor({ state: "attached" });
+    expect(await block.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
+  it("a star is named for what it leads to, before and after the artist is a favourite", async () => {
+    await open("/artists/");
+    const entry = app.page
+      .locator("#view-home .page-current .artist-entry")
+      .filter({ has: app.page.locator(".artist-name", { hasText: "Zilvermeer" }) });
+    expect(await entry.locator(".favStar").getAttribute("aria-label")).toBe("Favoriet maken");
+    await entry.locator(".favStar").click();
+    await entry.locator(".addToFavorite").click();
+    await expect
+      .poll(() => entry.locator(".favStar").getAttribute("aria-label"))
+      .toBe("Verwijderen uit favorieten");
+  });
 });

@@ -16,20 +16,24 @@ export function dayButtons(days: readonly DaySchedule[], selected: number): stri
   return days
     .map(
       (day, index) =>
-        `<a href="#" class="button block-day${index === selected ? " button-active" : ""}" data-day="${index}" role="tab">${escapeText(day.label)}</a>`,
+        `<a href="#" class="button block-day${index === selected ? " button-active" : ""}" data-day="${index}" role="tab" aria-selected="${index === selected}">${escapeText(day.label)}</a>`,
     )
     .join("");
 }
 
-function actBlock(act: PlacedAct, favourite: boolean): string {
+/** An act's block; a screen reader announces its name, time and stage, and whether it is a favourite. */
+function actBlock(act: PlacedAct, favourite: boolean, stage: string): string {
   const height = ROW_HEIGHT / act.lanes;
   const style = `left:${act.left}px;width:${act.width}px;top:${act.lane * height}px;height:${height}px`;
   const name = escapeText(textOf(act.record.artist_name));
   const time = `${clock(act.start.ms, act.start.offsetMinutes)}–${clock(act.end.ms, act.end.offsetMinutes)}`;
+  // A block shows its stage by its row: a screen reader hears it after the name and time.
+  const unseen = `, ${escapeText(stage)}${favourite ? ", favoriet" : ""}`;
   return (
     `<a href="#" class="act-block${favourite ? " is-favourite" : ""}" style="${style}" ` +
-    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${time}">` +
-    `<span class="act-name">${name}</span><span class="act-time">${time}</span></a>`
+    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${time}" aria-haspopup="dialog">` +
+    `<span class="act-name">${name}</span> <span class="act-time">${time}</span>` +
+    `<span class="visually-hidden">${unseen}</span></a>`
   );
 }
 
@@ -43,7 +47,7 @@ export function dayGrid(day: DaySchedule, isFavourite: (record: unknown) => bool
       (row) =>
         `<div class="block-row" style="height:${ROW_HEIGHT}px">` +
         `<div class="block-stage">${escapeText(stageNameOf(row.stage))}</div>` +
-        `<div class="block-acts">${row.acts.map((act) => actBlock(act, isFavourite(act.record))).join("")}</div></div>`,
+        `<div class="block-acts">${row.acts.map((act) => actBlock(act, isFavourite(act.record), stageNameOf(row.stage))).join("")}</div></div>`,
     )
     .join("");
   const now = nowPosition(day, nowMs);
