@@ -148,6 +148,17 @@ describe("the service's own pages", () => {
     expect(missing).toEqual([]);
     await page.context().close();
   });
+  it("the programme's filter panel, opened, with the sort list open, has no violation", async () => {
+    const page = await (await harness.newContext()).newPage();
+    await page.goto(harness.url + "/programme/");
+    await page.locator(".paginationItemContainer .programmeAct").first().waitFor();
+    for (const category of ["Dag", "Podium", "Genre"])
+      await page.locator(`label[for="jfiltersearch_${category}_dropdown"]`).click();
+    await page.locator(".programmeToolbar .ss-main").click();
+    await page.locator(".ss-content.ss-open").waitFor();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.context().close();
+  });
 });
 
 describe("keyboard and screen reader reach", () => {
