@@ -3,7 +3,7 @@
 // files, and 405 for a method that an address does not answer.
 import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from "fastify";
 import { SERVICE_PATHS } from "../contract/service-paths";
 import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
@@ -46,7 +46,7 @@ export interface AppOptions {
   wwwDir: string;
   /** The base of absolute addresses in answers, read when an answer is made. */
   publicUrl: () => string;
-  /** Origins whose pages may read the answers, read per request. */
+  /** Origins whose pages may read the answers, read once, at the first request. */
   corsOrigins: () => readonly string[];
   limits?: ServiceLimits;
   trustProxy?: TrustProxy;
@@ -97,14 +97,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.setNotFoundHandler((request, reply) =>
       refuseUnanswered(methods, request, reply, "nothing is served at this address"),
     );
-    await addSecurityHeaders(app);
+    addSecurityHeaders(app);
     await app.register(fastifyCompress);
     const writeLimit = await createWriteLimit(app, limits);
     await app.register(async (api) => {
       // The data endpoints take a preflight. Images are loaded as images, which never send one,
       // and the package's files are outside this scope.
-      api.addHook("onRoute", (route) => methods.record(route, !route.url.startsWith(SERVICE_PATHS.images)));
-      await allowAppOrigins(api, options.corsOrigins, methods);
+      const takesPreflight = (route: RouteOptions) => !route.url.startsWith(SERVICE_PATHS.images);
+      api.addHook("onRoute", (route) => methods.record(route, takesPreflight(route)));
+      await allowAppOrigins(api, options.corsOrigins, takesPreflight);
       await api.register(updateRoutes, { store: options.store });
       if (options.extraRoutes) await api.register(options.extraRoutes);
       await api.register(jsonRoutes, {

@@ -2,8 +2,13 @@
 // the app evaluates the scripts of its templates and places them inline, so 'unsafe-eval' and
 // inline scripts stay ('wasm-unsafe-eval' for the SQL store's engine); style elements are placed
 // the same way. Images and fonts may also be data: addresses (the icon set, drawn images).
-import fastifyHelmet from "@fastify/helmet";
+//
+// The headers depend on the configuration only, so helmet builds them once at start and every
+// answer gets the same object; building them per request cost a large share of a small answer.
+import { IncomingMessage, ServerResponse } from "node:http";
+import { Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
+import helmet, { type HelmetOptions } from "helmet";
 
 export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   defaultSrc: ["'self'"],
@@ -19,12 +24,30 @@ export const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
   frameAncestors: ["'none'"],
 };
 
-export async function addSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-    frameguard: { action: "deny" },
-    referrerPolicy: { policy: "no-referrer" },
-    // The package on a device loads the service's images and answers from its own origin.
-    crossOriginResourcePolicy: { policy: "cross-origin" },
+export const HELMET_OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  frameguard: { action: "deny" },
+  referrerPolicy: { policy: "no-referrer" },
+  // The package on a device loads the service's images and answers from its own origin.
+  crossOriginResourcePolicy: { policy: "cross-origin" },
+};
+
+/** The headers helmet sets for these options, read off a response that is never sent. */
+export function securityHeaders(options: HelmetOptions = HELMET_OPTIONS): Readonly<Record<string, string>> {
+  const response = new ServerResponse(new IncomingMessage(new Socket()));
+  helmet(options)(response.req, response, (error) => {
+    if (error) throw error;
+  });
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(response.getHeaders())) {
+    if (value !== undefined) headers[name] = String(value);
+  }
+  return Object.freeze(headers);
+}
+
+export function addSecurityHeaders(app: FastifyInstance, headers = securityHeaders()): void {
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.headers(headers);
+    done();
   });
 }

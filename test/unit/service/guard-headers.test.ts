@@ -73,7 +73,11 @@ const CASES: Case[] = [
     method: "GET",
     path: "/mobile_update.brc?filter=HarvalaApp",
     status: 200,
-    expected: { "cache-control": "no-store", "content-type": "application/json; charset=utf-8", vary: "Origin" },
+    expected: {
+      "cache-control": "no-store",
+      "content-type": "application/json; charset=utf-8",
+      vary: "Origin",
+    },
   },
   {
     name: "update, device origin",
@@ -94,7 +98,11 @@ const CASES: Case[] = [
     path: "/mobile_update.brc?filter=HarvalaApp",
     origin: FOREIGN,
     status: 200,
-    expected: { "cache-control": "no-store", "content-type": "application/json; charset=utf-8", vary: "Origin" },
+    expected: {
+      "cache-control": "no-store",
+      "content-type": "application/json; charset=utf-8",
+      vary: "Origin",
+    },
   },
   {
     name: "update refused",
