@@ -86,6 +86,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: options.trustProxy ?? false,
     ...serverOptions(limits),
   });
+  // Only failures are logged unless every request is: then a request needs no logger of its own
+  // (a child bound to its id, made per request), and its failures are logged by the service's.
+  if (!options.logger) app.setChildLoggerFactory((logger) => logger);
   const methods = new RouteMethods();
   try {
     app.decorate("publicUrl", options.publicUrl);
