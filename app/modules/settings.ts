@@ -23,6 +23,11 @@ export class Settings {
   eventID = 0;
   festivalSettings: FestivalSettings | undefined;
   dbData: SharedData = {};
+  /**
+   * Told the festival settings as soon as they are known: the ones kept at the last start first, on
+   * a warm start, then the ones `getSettings` receives (undefined when none came and none were kept).
+   */
+  onSettingsKnown: (settings: FestivalSettings | undefined) => void = () => {};
   private readonly countdown = new Countdown();
   private informationAnswered = false;
   private informationWaiting: (() => void)[] = [];
@@ -30,8 +35,16 @@ export class Settings {
   /** Loads the festival settings, then starts the shared data sets and calls `done` without waiting for them. */
   getSettings(done: () => void = () => {}): void {
     const eventParameters = { eventid: this.eventID, eventsubid: this.eventID };
+    // The settings kept at the last start are told while the new ones are on their way.
+    let answered = false;
+    window.bxl.keptAnswers.lookup(JSON_TEMPLATES.festivalSettings.number, eventParameters, (kept) => {
+      const settings = firstOf(kept?.value);
+      if (!answered && settings) this.onSettingsKnown(settings);
+    });
     keptJson(JSON_TEMPLATES.festivalSettings.number, eventParameters, (list) => {
-      this.festivalSettings = Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
+      answered = true;
+      this.festivalSettings = firstOf(list);
+      this.onSettingsKnown(this.festivalSettings);
       window.socialmedia.getmedia("instagram", (feed) => {
         this.dbData.socialMedia = feed;
       });
@@ -81,6 +94,11 @@ export class Settings {
       },
     );
   }
+}
+
+/** The first record of a festival settings answer. */
+function firstOf(list: unknown): FestivalSettings | undefined {
+  return Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
 }
 
 /**
