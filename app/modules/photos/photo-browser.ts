@@ -1,7 +1,29 @@
 // The framework's dark photo browser over the current screen, opened at a gallery entry: the photos
-// are the gallery's image entries (class `pb-popup-dark`) in their order, each with its caption.
+// are the gallery's image entries (class `pb-popup-dark`) in their order, each with its caption. The
+// browser's script is the package's photo-browser.js, added to the page the first time one opens.
 import type { PhotoBrowser } from "framework7/types";
 import { escapeText } from "../escape-text";
+
+const SCRIPT = "js/photo-browser.js";
+
+let loading: Promise<void> | undefined;
+
+/** Resolves once the framework has its photo browser; a load that failed is tried again next time. */
+export function photoBrowserReady(): Promise<void> {
+  if (window.f7App?.photoBrowser) return Promise.resolve();
+  loading ??= new Promise<void>((resolve, reject) => {
+    const element = document.createElement("script");
+    element.src = new URL(SCRIPT, document.baseURI).href;
+    element.onload = () => resolve();
+    element.onerror = () => {
+      element.remove();
+      loading = undefined;
+      reject(new Error(`${SCRIPT} could not be loaded`));
+    };
+    document.head.appendChild(element);
+  });
+  return loading;
+}
 
 export interface BrowsedPhoto {
   url: string;
@@ -86,5 +108,8 @@ function openFromEntry(event: Event): void {
   const entry = event.currentTarget as Element;
   const gallery = entry.closest(".T7Template") ?? entry.parentElement;
   const entries = Array.from(gallery?.querySelectorAll(".pb-popup-dark") ?? []);
-  openPhotoBrowser(photosOf(entries), entries.indexOf(entry));
+  photoBrowserReady().then(
+    () => openPhotoBrowser(photosOf(entries), entries.indexOf(entry)),
+    (error: unknown) => console.warn("[photos] The photo browser cannot open:", error),
+  );
 }
