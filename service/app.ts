@@ -24,6 +24,7 @@ import { MarkupTemplateRegistry } from "./markup-templates/registry";
 import type { PhotoQueue } from "./photobooth/photo-queue";
 import { programmePage } from "./programme/route";
 import { dataVersionRoutes } from "./routes/data-version";
+import { healthRoutes } from "./routes/health";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
@@ -118,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     addSecurityHeaders(app, imageOrigin);
     await app.register(fastifyCompress);
     const writeLimit = await createWriteLimit(app, limits);
+    await app.register(healthRoutes, { store: options.store });
     await app.register(async (api) => {
       // The data endpoints take a preflight. Images are loaded as images, which never send one,
       // and the package's files are outside this scope.
