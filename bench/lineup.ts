@@ -77,9 +77,14 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
     const list = window.settings.dbData.jsonArtistList as unknown[];
     const host = artists.content;
     const templateText = artists.template.innerHTML;
+    // Before each timer the layout of what the previous rendering left is done (reading a size forces
+    // it): a rendering that waits for the network gives the browser a frame, which would otherwise
+    // bill it the layout of the renderings before it. Written out each time, as tsx would wrap a
+    // named helper in one of its own that the page lacks.
 
     // The template engine alone: compile and render the same page template into the same element.
     const data = { root: list.slice() };
+    void document.body.offsetHeight;
     let started = performance.now();
     host.innerHTML = window.Template7.compile(templateText)(data);
     const engine = performance.now() - started;
@@ -89,6 +94,7 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
     // The bound template from a held value: sort, render, translate and bind, synchronously.
     (window as unknown as { benchArtists: unknown[] }).benchArtists = list.slice();
     const held = t7.templates.benchHeld;
+    void document.body.offsetHeight;
     started = performance.now();
     held.getDataAndRender();
     const heldTime = performance.now() - started;
@@ -102,6 +108,7 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
         resolve();
       };
     });
+    void document.body.offsetHeight;
     started = performance.now();
     artists.getDataAndRender();
     await ready;

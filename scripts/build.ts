@@ -68,6 +68,7 @@ export const SHIPPED_STYLES: { out: string; entry: string }[] = [
   { out: "css/search-filter.css", entry: "app/core/plugins/search-filter/search-filter.css" },
   { out: "css/filter-widgets.css", entry: "app/platform/filter-widgets/filter-widgets.css" },
   { out: "css/configurator.css", entry: "app/core/plugins/configurator/style.css" },
+  { out: "css/photo-browser.css", entry: "app/css/photo-browser.css" },
 ];
 /** The service's programme page, a user of the shipped plugins: written beside the package. */
 export const PROGRAMME_DIR = join(DIST, "site", "programme");

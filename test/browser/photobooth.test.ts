@@ -146,6 +146,12 @@ describe("photobooth", () => {
     expect(await browser.locator(".photo-browser-current").textContent()).toBe(String(position + 1));
     expect(await browser.locator(".photo-browser-total").textContent()).toBe(String(await cells.count()));
     expect(await browser.evaluate((popup) => popup.classList.contains("dark"))).toBe(true);
+    // Its styles come with its script: the photos slide side by side, each the screen's width.
+    const slides = await browser.evaluate((popup) => ({
+      wrapper: getComputedStyle(popup.querySelector(".swiper-wrapper") as Element).display,
+      width: (popup.querySelector(".swiper-slide-active") as HTMLElement).getBoundingClientRect().width,
+    }));
+    expect(slides).toEqual({ wrapper: "flex", width: 390 });
     await browser.locator(".popup-close").click();
     await browser.waitFor({ state: "detached" });
   });

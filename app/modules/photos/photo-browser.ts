@@ -1,28 +1,47 @@
 // The framework's dark photo browser over the current screen, opened at a gallery entry: the photos
 // are the gallery's image entries (class `pb-popup-dark`) in their order, each with its caption. The
-// browser's script is the package's photo-browser.js, added to the page the first time one opens.
+// browser's script and style sheet are the package's photo-browser.js and .css, added to the page the
+// first time one opens.
 import type { PhotoBrowser } from "framework7/types";
 import { escapeText } from "../escape-text";
 
 const SCRIPT = "js/photo-browser.js";
+const STYLE = "css/photo-browser.css";
 
-let loading: Promise<void> | undefined;
+/** Each file's load, kept while it is under way or done; one that failed is tried again next time. */
+const loads = new Map<string, Promise<void>>();
 
-/** Resolves once the framework has its photo browser; a load that failed is tried again next time. */
+/** Adds the element `make` gives for `file` to the head, once; resolves when the file has loaded. */
+function loadOnce(
+  file: string,
+  make: (address: string) => HTMLScriptElement | HTMLLinkElement,
+): Promise<void> {
+  let load = loads.get(file);
+  if (!load) {
+    const element = make(new URL(file, document.baseURI).href);
+    load = new Promise<void>((resolve, reject) => {
+      element.onload = () => resolve();
+      element.onerror = () => {
+        element.remove();
+        loads.delete(file);
+        reject(new Error(`${file} could not be loaded`));
+      };
+      document.head.appendChild(element);
+    });
+    loads.set(file, load);
+  }
+  return load;
+}
+
+/** Resolves once the framework has its photo browser and the page its styles. */
 export function photoBrowserReady(): Promise<void> {
-  if (window.f7App?.photoBrowser) return Promise.resolve();
-  loading ??= new Promise<void>((resolve, reject) => {
-    const element = document.createElement("script");
-    element.src = new URL(SCRIPT, document.baseURI).href;
-    element.onload = () => resolve();
-    element.onerror = () => {
-      element.remove();
-      loading = undefined;
-      reject(new Error(`${SCRIPT} could not be loaded`));
-    };
-    document.head.appendChild(element);
-  });
-  return loading;
+  const style = loadOnce(STYLE, (address) =>
+    Object.assign(document.createElement("link"), { rel: "stylesheet", href: address }),
+  );
+  const script = window.f7App?.photoBrowser
+    ? Promise.resolve()
+    : loadOnce(SCRIPT, (address) => Object.assign(document.createElement("script"), { src: address }));
+  return Promise.all([style, script]).then(() => undefined);
 }
 
 export interface BrowsedPhoto {
