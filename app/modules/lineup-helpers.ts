@@ -23,9 +23,7 @@ export function queryValue(value: unknown): string {
 export function thumbnailMarkup(record: ArtistRecord): string {
   const icon = thumbnailOf(record);
   if (icon === undefined) return "";
-  const source = "path" in icon ? liveImageAddress(icon.path) : `data:image/jpeg;base64,${icon.base64}`;
-  // Its size in the markup, so that the entry keeps its height while the image loads.
-  return `<div class="item-media"><img class="artist-thumb" src="${source}" width="44" height="44" alt=""></div>`;
+  return `<div class="item-media"><img class="artist-thumb" src="data:image/jpeg;base64,${icon}" alt=""></div>`;
 }
 
 /** The header image of an artist on the live content service, the same address in every environment. */

@@ -1,6 +1,5 @@
-// The small images of the festival data are made small once (an event's `icon` and the festival's
-// `homepagelogo` travel inside JSON answers as base64; an act's `icon` is named there by its image
-// address), when they enter the store (seed or import): turned upright
+// Images that travel inside JSON answers as base64 (an act's or event's `icon`, the festival's
+// `homepagelogo`) are made small once, when they enter the store (seed or import): turned upright
 // by their orientation tag, scaled down to what the screens show (two device pixels per CSS
 // pixel), and encoded afresh, which leaves colour profiles and metadata behind. The logo keeps
 // its transparency as a PNG of at most 256 colours.

@@ -1,6 +1,5 @@
 // "ARTIST_LIST": the acts of the event, or of one of its days, in the order they start, cancelled
 // ones included and marked.
-import { imagePaths } from "../../contract/image-paths";
 import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { actTime } from "../festival/dutch-dates";
 import { isoWithOffset } from "../festival/local-time";
@@ -20,7 +19,7 @@ interface ActRow {
   ends_at: string;
   time_zone: string;
   artist_content: string;
-  has_icon: number | boolean;
+  icon: Buffer | null;
   cancelled: number;
   moved: number;
   change_note: string;
@@ -36,7 +35,7 @@ export const artistList = defineJsonTemplate(
     const rows = await data.all<ActRow>(sql`
       SELECT act.id AS artist_id, act.name AS artist_name, act.genre, stage.name AS stage,
         stage.id AS stageid, day.id AS dayid, day.name AS day, act.starts_at, act.ends_at, day.time_zone,
-        act.description AS artist_content, icon.item_id IS NOT NULL AS has_icon,
+        act.description AS artist_content, icon.data AS icon,
         act.cancelled, act.moved, act.change_note, act.changed_at
       FROM artists AS act
       JOIN events AS day ON day.id = act.event_id
@@ -57,10 +56,8 @@ export const artistList = defineJsonTemplate(
       artist_end: isoWithOffset(row.ends_at, row.time_zone),
       artist_startFormatted: actTime(row.starts_at),
       artist_endFormatted: actTime(row.ends_at),
-      // The thumbnail's address on this service rather than its bytes inline: the list is loaded at
-      // every start, and an image fetched once stays in the web view's cache.
-      hasIcon: Boolean(row.has_icon),
-      icon: row.has_icon ? imagePaths.icon(row.artist_id) : "",
+      hasIcon: row.icon !== null,
+      icon: row.icon === null ? "" : row.icon.toString("base64"),
       artist_content: row.artist_content,
       // A programme change after publication: the act moved (new time or stage) or is cancelled.
       artist_changed: row.moved === 1,

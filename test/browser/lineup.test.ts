@@ -51,22 +51,6 @@ describe("artists list", () => {
     expect(await app.page.locator("body").innerText()).not.toContain("[T[");
   });
 
-  it("draws each artist's thumbnail from the service's image address", async () => {
-    await openArtists();
-    const thumbs = current(".artist-thumb");
-    // Three acts of the sample festival have no thumbnail.
-    expect(await thumbs.count()).toBe(57);
-    await expect
-      .poll(() =>
-        thumbs.evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
-      )
-      .toBe(true);
-    const sources = await thumbs.evaluateAll((images) =>
-      images.map((i) => new URL((i as HTMLImageElement).src)),
-    );
-    expect(sources.every((url) => /^\/content\/item\/icon\/\d+\/icon\.jpg$/.test(url.pathname))).toBe(true);
-  });
-
   it("opens a panel per star, leaves others open, and closes it on a second tap", async () => {
     // Binding again after a rendering must not add a second action to any element.
     await app.page.evaluate(() => {

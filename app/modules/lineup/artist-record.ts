@@ -44,19 +44,9 @@ export function rootListOf(data: unknown): unknown[] | undefined {
 }
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-/** The thumbnail's path on the content service, as the service names it in the list. */
-const ICON_PATH = /^\/content\/item\/icon\/[0-9]+\/icon\.jpg$/;
 
-/** Where a record's thumbnail comes from: the service's image path, or base64 text sent inline. */
-export type Thumbnail = { path: string } | { base64: string };
-
-/**
- * The thumbnail when the record has a usable one. The service names the image's path; a list
- * kept from before, or another service, may still carry the picture inline as base64.
- */
-export function thumbnailOf(record: ArtistRecord): Thumbnail | undefined {
-  const { hasIcon, icon } = record;
-  if (hasIcon !== true || typeof icon !== "string") return undefined;
-  if (ICON_PATH.test(icon)) return { path: icon };
-  return icon.length % 4 === 0 && BASE64.test(icon) ? { base64: icon } : undefined;
+/** The thumbnail's base64 text when the record has a usable one. */
+export function thumbnailOf(record: ArtistRecord): string | undefined {
+  if (record.hasIcon !== true || typeof record.icon !== "string") return undefined;
+  return record.icon.length % 4 === 0 && BASE64.test(record.icon) ? record.icon : undefined;
 }

@@ -135,20 +135,14 @@ describe("artists list with bad data", () => {
     );
   });
 
-  it("shows a thumbnail from the service's image path or inline base64, and nothing for any other icon", () => {
+  it("shows a thumbnail only for an icon that is base64", () => {
     const list = renderSorted([
-      { ...act("A", "S"), hasIcon: true, icon: "/content/item/icon/7/icon.jpg" },
-      { ...act("B", "S"), hasIcon: true, icon: "QUJD" },
-      { ...act("C", "S"), hasIcon: true, icon: '"><script>x</script>' },
-      { ...act("D", "S"), hasIcon: true, icon: "/content/item/icon/7/../../x.jpg" },
-      { ...act("E", "S"), hasIcon: true, icon: "https://elsewhere.example/icon.jpg" },
-      { ...act("F", "S"), hasIcon: false, icon: "QUJD" },
+      { ...act("A", "S"), hasIcon: true, icon: "QUJD" },
+      { ...act("B", "S"), hasIcon: true, icon: '"><script>x</script>' },
+      { ...act("C", "S"), hasIcon: false, icon: "QUJD" },
     ]);
     const images = Array.from(list.querySelectorAll("img"), (img) => img.getAttribute("src"));
-    expect(images).toEqual([
-      `${window.APP.Settings.ServiceUrlLive}/content/item/icon/7/icon.jpg`,
-      "data:image/jpeg;base64,QUJD",
-    ]);
+    expect(images).toEqual(["data:image/jpeg;base64,QUJD"]);
   });
 
   it("skips records it cannot list and shows the error text when none is left", () => {

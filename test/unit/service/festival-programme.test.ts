@@ -71,17 +71,14 @@ describe("ARTIST_LIST of the sample festival", () => {
     expect(new Set(list.map((act) => act.artist_id)).size).toBe(60);
   });
 
-  it("names the thumbnail's address on the service exactly when hasIcon says so, and that address answers a JPEG", async () => {
+  it("sends a JPEG thumbnail as base64 exactly when hasIcon says so", async () => {
     const list = await acts();
     const without = list.filter((act) => !act.hasIcon);
     expect(without.map((act) => act.artist_name).sort()).toEqual(["Ruis", "Toon van Tol", "Varen"]);
     for (const act of without) expect(act.icon).toBe("");
     for (const act of list.filter((a) => a.hasIcon)) {
-      expect(act.icon).toBe(`/content/item/icon/${act.artist_id}/icon.jpg`);
-      const answer = await fetch(service.url + act.icon);
-      expect(answer.status).toBe(200);
-      expect(answer.headers.get("cache-control")).toMatch(/max-age=\d+/);
-      expect(formatOf(new Uint8Array(await answer.arrayBuffer()))).toBe("jpeg");
+      expect(act.icon).toMatch(/^[A-Za-z0-9+/]+=*$/);
+      expect(formatOf(Buffer.from(act.icon, "base64"))).toBe("jpeg");
     }
   });
 
