@@ -12,7 +12,8 @@ export function runImportFestival(argv: readonly string[], env: NodeJS.ProcessEn
     USAGE,
     argv,
     env,
-    async ({ file, dataDir }) => describeImport(await importFestivalFile(file, dataDir)),
+    async ({ file, dataDir, databaseUrl }) =>
+      describeImport(await importFestivalFile(file, dataDir, databaseUrl)),
     false,
   );
 }

@@ -20,6 +20,7 @@ import { festivalMarkupTemplates } from "./markup-templates/catalog";
 import { MarkupTemplateRegistry } from "./markup-templates/registry";
 import type { PhotoQueue } from "./photobooth/photo-queue";
 import { programmePage } from "./programme/route";
+import { healthRoutes } from "./routes/health";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
@@ -142,6 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (options.photos) {
       await app.register(moderationRoutes, { photos: options.photos, token: options.moderationToken });
     }
+    await app.register(healthRoutes, { store: options.store });
     await app.register(programmePage, {
       pageDir: options.programmeDir ?? join(dirname(options.wwwDir), "site", "programme"),
     });

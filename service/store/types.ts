@@ -1,4 +1,5 @@
 import type { TemplateRecord } from "../../contract/template-set";
+import type { EngineName, SqlDatabase } from "./database";
 import type { ImageStore } from "./image-types";
 import type { MarkupStore } from "./markup-types";
 import type { DataReader, DataWriter } from "./sql";
@@ -57,4 +58,10 @@ export interface ServiceStore
     DataReader,
     DataWriter,
     DataVersionSource,
-    ImageStore {}
+    ImageStore {
+  readonly engine: EngineName;
+  /** The store's statements, for the work beside the service's requests: seed, import, photo queue. */
+  readonly database: SqlDatabase;
+  /** Whether the store answers now. */
+  ping(): Promise<boolean>;
+}
