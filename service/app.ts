@@ -100,7 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
     await addSecurityHeaders(app);
     await app.register(fastifyCompress);
-    const writeLimit = await createWriteLimit(app, limits);
+    const writeLimit = await createWriteLimit(app, limits, options.store);
     await app.register(async (api) => {
       // The data endpoints take a preflight. Images are loaded as images, which never send one,
       // and the package's files are outside this scope.

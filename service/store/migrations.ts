@@ -125,4 +125,21 @@ export const migrations: readonly Migration[] = [
       }
     },
   },
+  {
+    id: 8,
+    name: "rate limit counts shared by instances",
+    async up(db) {
+      // Requests that create rows, counted per client and window in the store, so that the limit
+      // holds across the instances of a PostgreSQL store. One instance on SQLite counts in memory.
+      if (db.engine === "postgres") {
+        await db.exec(`
+          CREATE TABLE rate_limit_counts (
+            key TEXT PRIMARY KEY,
+            window_started_ms BIGINT NOT NULL,
+            count INTEGER NOT NULL
+          );
+        `);
+      }
+    },
+  },
 ];

@@ -11,11 +11,17 @@ import { CHANGES_CHANNEL } from "./postgres-changes";
 import { PostgresDatabase } from "./postgres-database";
 import { sql } from "./sql";
 import { SqlServiceStore } from "./sql-store";
+import type { RequestCount } from "./types";
 
 /** How often the store looks for changes itself, beside the notices. */
 export const CHANGES_POLL_MS = 500;
 /** How long the listening connection waits before it connects again after it broke. */
 export const LISTEN_RETRY_MS = 1000;
+
+/** Every so many looks, rate limit counts of windows long over are removed. */
+const SWEEP_EVERY_POLLS = 120;
+/** Counts whose window started longer ago than this go; no write window is that long. */
+const COUNTS_KEPT_MS = 24 * 60 * 60 * 1000;
 
 export interface PostgresStoreOptions {
   migrations?: readonly Migration[];
@@ -41,6 +47,7 @@ export class PostgresStore extends SqlServiceStore {
   private listener: pg.Client | undefined;
   private readonly timers = new Set<NodeJS.Timeout>();
   private closed = false;
+  private polls = 0;
 
   private constructor(database: PostgresDatabase, instanceId: string) {
     super(database, instanceId);
@@ -79,6 +86,23 @@ export class PostgresStore extends SqlServiceStore {
   /** Whether the listening connection is up; false while it reconnects. */
   get listening(): boolean {
     return this.listener !== undefined;
+  }
+
+  /** One statement, on PostgreSQL's clock, so instances whose clocks differ count alike. */
+  async countRequest(key: string, windowMs: number): Promise<RequestCount> {
+    const row = await this.database.get<{ count: number; ttl: number }>(sql`
+      WITH now AS (SELECT CAST(EXTRACT(EPOCH FROM clock_timestamp()) * 1000 AS BIGINT) AS ms)
+      INSERT INTO rate_limit_counts AS counted (key, window_started_ms, count)
+      SELECT ${key}, now.ms, 1 FROM now
+      ON CONFLICT (key) DO UPDATE SET
+        count = CASE WHEN counted.window_started_ms + ${windowMs} <= excluded.window_started_ms
+          THEN 1 ELSE counted.count + 1 END,
+        window_started_ms = CASE WHEN counted.window_started_ms + ${windowMs} <= excluded.window_started_ms
+          THEN excluded.window_started_ms ELSE counted.window_started_ms END
+      RETURNING counted.count,
+        counted.window_started_ms + ${windowMs} - (SELECT ms FROM now) AS ttl`);
+    if (!row) throw new Error("the rate limit count was not written");
+    return { current: row.count, ttl: Math.max(0, Number(row.ttl)) };
   }
 
   protected checkOthers(): void {
@@ -125,6 +149,11 @@ export class PostgresStore extends SqlServiceStore {
         const mark = await this.readMark();
         if (mark.version !== this.lastMark?.version || mark.sets !== this.lastMark?.sets) this.changed();
         this.lastMark = mark;
+        if (++this.polls % SWEEP_EVERY_POLLS === 0) {
+          await this.database.run(sql`
+            DELETE FROM rate_limit_counts
+            WHERE window_started_ms < CAST(EXTRACT(EPOCH FROM clock_timestamp()) * 1000 AS BIGINT) - ${COUNTS_KEPT_MS}`);
+        }
       } catch {
         // The store is away; /healthz tells, and the next look tries again.
       }

@@ -64,4 +64,16 @@ export interface ServiceStore
   readonly database: SqlDatabase;
   /** Whether the store answers now. */
   ping(): Promise<boolean>;
+  /**
+   * Counts one request of a client (its key) in its current window of `windowMs` and answers the
+   * count so far and the time left of the window. Only a store that several instances share has
+   * it, so that a client's limit holds across them; without it each instance counts on its own.
+   */
+  countRequest?(key: string, windowMs: number): Promise<RequestCount>;
+}
+
+export interface RequestCount {
+  current: number;
+  /** Milliseconds until the window ends. */
+  ttl: number;
 }

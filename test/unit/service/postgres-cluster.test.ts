@@ -25,6 +25,8 @@ import { type PostgresServer, startPostgresServer } from "../../support/postgres
 import { postForm } from "./content-service";
 
 const FESTIVAL = 89906;
+/** Requests that create rows, per client and minute, counted over both instances. */
+const WRITE_RATE_MAX = 6;
 const run = promisify(execFile);
 
 let server: PostgresServer;
@@ -40,6 +42,7 @@ const startInstance = (name: string) =>
     wwwDir: join(folder, "no-www"),
     databaseUrl: url,
     logger: false,
+    limits: { writeRateMax: WRITE_RATE_MAX },
   });
 
 beforeAll(async () => {
@@ -171,6 +174,20 @@ describe("two instances on one PostgreSQL store", () => {
     for (const service of [one, other]) {
       await withinASecond(async () => (await actNames(service)).includes("De Dijkvogels (akoestisch)"));
     }
+  });
+});
+
+describe("the write limit", () => {
+  it("counts a client's writes over both instances", async () => {
+    const accountThrough = async (service: RunningService) =>
+      (await postForm(`${service.url}/json.brc`, "trace=false&templatename=ACCOUNT_GENERATE")).status;
+    const statuses: number[] = [];
+    for (let i = 0; i < WRITE_RATE_MAX + 2; i++) statuses.push(await accountThrough(i % 2 ? other : one));
+    // The photo upload above used one of the client's writes; each instance counting on its own
+    // would take twice as many.
+    const taken = statuses.filter((status) => status === 200).length;
+    expect(taken).toBe(WRITE_RATE_MAX - 1);
+    expect(statuses.slice(taken).every((status) => status === 429)).toBe(true);
   });
 });
 
