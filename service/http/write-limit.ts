@@ -2,7 +2,10 @@
 // per client over all of them, so that a flood of one kind cannot be spread over the others.
 // Only a request that would write is counted; reads are never limited here. On a store that
 // several instances share, the count is kept in the store, so a client's limit holds across them.
-import fastifyRateLimit, { type FastifyRateLimitStore, type FastifyRateLimitStoreCtor } from "@fastify/rate-limit";
+import fastifyRateLimit, {
+  type FastifyRateLimitStore,
+  type FastifyRateLimitStoreCtor,
+} from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceLimits } from "../limits";
 import { refuse } from "../routes/plain-errors";
@@ -14,7 +17,11 @@ export type WriteLimit = (request: FastifyRequest, reply: FastifyReply) => Promi
 /** @fastify/rate-limit's store on the service store's shared counter. */
 function sharedCounts(count: NonNullable<ServiceStore["countRequest"]>): FastifyRateLimitStoreCtor {
   return class SharedCounts implements FastifyRateLimitStore {
-    incr(key: string, callback: (error: Error | null, result?: RequestCount) => void, timeWindow: number): void {
+    incr(
+      key: string,
+      callback: (error: Error | null, result?: RequestCount) => void,
+      timeWindow: number,
+    ): void {
       count(key, timeWindow).then(
         (result) => callback(null, result),
         (error: Error) => callback(error),
@@ -33,7 +40,10 @@ export async function createWriteLimit(
   store?: Pick<ServiceStore, "countRequest">,
 ): Promise<WriteLimit> {
   const countRequest = store?.countRequest?.bind(store);
-  await app.register(fastifyRateLimit, { global: false, ...(countRequest && { store: sharedCounts(countRequest) }) });
+  await app.register(fastifyRateLimit, {
+    global: false,
+    ...(countRequest && { store: sharedCounts(countRequest) }),
+  });
   const check = app.createRateLimit({ max: limits.writeRateMax, timeWindow: limits.writeRateWindowMs });
   return async (request, reply) => {
     const outcome = await check(request);
