@@ -95,7 +95,7 @@ async function acts(data: DataReader, eventId: number | undefined): Promise<ActR
     FROM artists AS act
     JOIN events AS day ON day.id = act.event_id
     JOIN stages AS stage ON stage.id = act.stage_id
-    WHERE CAST(${event} AS INTEGER) IS NULL OR day.id = ${event} OR day.parent_id = ${event}
+    WHERE CAST(${event} AS BIGINT) IS NULL OR day.id = ${event} OR day.parent_id = ${event}
     ORDER BY act.starts_at, stage.position, act.name, act.id`);
 }
 

@@ -21,7 +21,7 @@ export const TABLES_NO_ANSWER_READS: ReadonlySet<string> = new Set([
 export async function markDataChanged(db: SqlRunner): Promise<void> {
   await db.run(sql`
     INSERT INTO store_meta (key, value) VALUES (${DATA_VERSION_KEY}, '1')
-    ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(store_meta.value AS INTEGER) + 1 AS TEXT)`);
+    ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(store_meta.value AS BIGINT) + 1 AS TEXT)`);
 }
 
 /** Reads the data version; 0 before the first write. */

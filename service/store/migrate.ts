@@ -13,6 +13,16 @@ export interface Migration {
   up(db: SqlRunner): Promise<void>;
 }
 
+/**
+ * The runner a migration gets. Its schema text says INTEGER as SQLite does, where an integer holds
+ * any whole number; PostgreSQL's INTEGER is 32 bits, too small for the 15-digit numbers a request
+ * may carry, so on PostgreSQL the schema's INTEGER is BIGINT.
+ */
+function migrationRunner(tx: SqlRunner): SqlRunner {
+  if (tx.engine !== "postgres") return tx;
+  return { ...tx, exec: (script) => tx.exec(script.replace(/\bINTEGER\b/g, "BIGINT")) };
+}
+
 async function appliedIds(db: SqlRunner): Promise<Set<number>> {
   const rows = await db.all<{ id: number }>(sql`SELECT id FROM schema_migrations`);
   return new Set(rows.map((row) => row.id));
@@ -41,7 +51,7 @@ export async function runMigrations(db: SqlDatabase, migrations: readonly Migrat
     if (migration.id <= newest) continue;
     const didApply = await db.transaction(async (tx) => {
       if ((await appliedIds(tx)).has(migration.id)) return false;
-      await migration.up(tx);
+      await migration.up(migrationRunner(tx));
       await tx.run(
         sql`INSERT INTO schema_migrations (id, name, applied_at) VALUES (${migration.id}, ${migration.name}, ${new Date().toISOString()})`,
       );

@@ -137,7 +137,7 @@ describe("two instances on one PostgreSQL store", () => {
     });
     expect(uploaded.status).toBe(200);
     const [{ id }] = await query<{ id: number }>(
-      "SELECT MAX(id) AS id FROM photobooth_photos WHERE status = 'pending' AND upload_file IS NOT NULL",
+      "SELECT MAX(id)::int AS id FROM photobooth_photos WHERE status = 'pending' AND upload_file IS NOT NULL",
     );
     const image = (service: RunningService) => fetch(`${service.url}${imagePaths.large(id)}`);
     expect((await image(other)).status).toBe(404);

@@ -148,6 +148,8 @@ describe.each(ENGINES)("the store on $name", (engine) => {
     const { changes } = await store.run(sql`UPDATE news SET title = ${hostile} WHERE event_id = ${89906}`);
     expect(changes).toBeGreaterThan(0);
     expect(await store.dataVersion()).toBe(before + 1);
+    // The largest whole number a request may carry finds nothing, on either engine.
+    expect(await store.all(sql`SELECT id FROM events WHERE id = ${999_999_999_999_999}`)).toEqual([]);
     const titles = await store.all<{ title: string }>(
       sql`SELECT DISTINCT title FROM news WHERE title = ${hostile}`,
     );
