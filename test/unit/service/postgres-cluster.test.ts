@@ -43,6 +43,8 @@ const startInstance = (name: string) =>
     databaseUrl: url,
     logger: false,
     limits: { writeRateMax: WRITE_RATE_MAX },
+    // As behind the load balancer, which names the client.
+    trustProxy: true,
   });
 
 beforeAll(async () => {
@@ -177,17 +179,49 @@ describe("two instances on one PostgreSQL store", () => {
   });
 });
 
+describe("the shop", () => {
+  it("stores a basket line sent through either instance once, each with an id of its own", async () => {
+    const call = (service: RunningService, method: string, body: unknown) =>
+      fetch(`${service.url}/${method}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json; charset=UTF-8" },
+        body: JSON.stringify(body),
+      });
+    const choices = { tentSize: "4p", pitch: "comfort", nights: "3", power: "yes", extras: "airbed" };
+    const items = Object.fromEntries(
+      Object.entries(choices).map(([id, value], index) => [index, { id, value, name: id }]),
+    );
+    const saved = await Promise.all(
+      [one, other].map(async (service) => {
+        const response = await call(service, "ShoppingBasket.aspx/ValidateAndSave", {
+          input: { configurator: "Kampeerpakket", quantity: 1, price: 1, items },
+        });
+        return ((await response.json()) as { d: { saved: boolean; line: { id: number; total: number } } }).d;
+      }),
+    );
+    expect(saved.map((answer) => answer.saved)).toEqual([true, true]);
+    expect(new Set(saved.map((answer) => answer.line.id)).size).toBe(2);
+    expect(saved.map((answer) => answer.line.total)).toEqual([225.5, 225.5]);
+    expect(await query("SELECT COUNT(*)::int AS n FROM shop_basket_lines")).toEqual([{ n: 2 }]);
+  });
+});
+
 describe("the write limit", () => {
   it("counts a client's writes over both instances", async () => {
-    const accountThrough = async (service: RunningService) =>
-      (await postForm(`${service.url}/json.brc`, "trace=false&templatename=ACCOUNT_GENERATE")).status;
+    const accountThrough = async (service: RunningService, client: string) =>
+      (
+        await postForm(`${service.url}/json.brc`, "trace=false&templatename=ACCOUNT_GENERATE", {
+          "X-Forwarded-For": client,
+        })
+      ).status;
     const statuses: number[] = [];
-    for (let i = 0; i < WRITE_RATE_MAX + 2; i++) statuses.push(await accountThrough(i % 2 ? other : one));
-    // The photo upload above used one of the client's writes; each instance counting on its own
-    // would take twice as many.
-    const taken = statuses.filter((status) => status === 200).length;
-    expect(taken).toBe(WRITE_RATE_MAX - 1);
-    expect(statuses.slice(taken).every((status) => status === 429)).toBe(true);
+    for (let i = 0; i < WRITE_RATE_MAX + 2; i++) {
+      statuses.push(await accountThrough(i % 2 ? other : one, "203.0.113.7"));
+    }
+    // Each instance counting on its own would take twice as many.
+    expect(statuses).toEqual([...Array(WRITE_RATE_MAX).fill(200), 429, 429]);
+    // Another client has a count of its own.
+    expect(await accountThrough(one, "203.0.113.8")).toBe(200);
   });
 });
 
