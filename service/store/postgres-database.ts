@@ -105,7 +105,10 @@ export class PostgresDatabase implements SqlDatabase {
     try {
       await this.pool.query("SELECT 1");
     } catch (error) {
-      const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+      // A network failure by its code (ECONNREFUSED, ENOTFOUND); the server's refusal by its
+      // message, which names the user or database but never the password.
+      const code = (error as NodeJS.ErrnoException).code;
+      const reason = code && /^E[A-Z]+$/.test(code) ? code : (error as Error).message;
       throw new StoreUnreachableError(
         `Cannot reach the PostgreSQL store at ${describeServer(this.url)}: ${reason}`,
       );

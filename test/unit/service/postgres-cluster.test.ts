@@ -295,4 +295,10 @@ describe("losing the store", () => {
     expect(lines).toEqual([`Cannot reach the PostgreSQL store at 127.0.0.1:${port}: ECONNREFUSED`]);
     expect(result.stderr).not.toContain("s3cret");
   });
+
+  it("names a database the server does not have", async () => {
+    await expect(openPostgresStore(url.replace(/\/cluster$/, "/nowhere"))).rejects.toThrow(
+      `Cannot reach the PostgreSQL store at 127.0.0.1:${server.port}: database "nowhere" does not exist`,
+    );
+  });
 });
