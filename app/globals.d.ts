@@ -13,6 +13,7 @@ import type { WebPageContent } from "./modules/content/web-page-content";
 import type { FileTranfer } from "./modules/filetransfer";
 import type { LocalDatabase } from "./modules/local-database";
 import type { LocalMessagingModule } from "./modules/local-messaging";
+import type { DataVersionWatch } from "./modules/programme/data-version-watch";
 import type { Settings } from "./modules/settings";
 import type { Socialmedia } from "./modules/socialmedia";
 import type { TakePicture } from "./modules/takepicture";
@@ -32,6 +33,7 @@ import type { Faq } from "./screens/faq/controller";
 import type { Gallery } from "./screens/gallery/controller";
 import type { Information } from "./screens/information/controller";
 import type { Photobooth } from "./screens/photobooth/controller";
+import type { Plattegrond } from "./screens/plattegrond/controller";
 import type { Social } from "./screens/social/controller";
 import type { Stage } from "./screens/stage/controller";
 import type { Stages } from "./screens/stages/controller";
@@ -99,6 +101,8 @@ declare global {
     faq: Faq;
     /** The app's main module: its hook for arriving on the dashboard with no history left. */
     main: { OnDashboardLoad(): void } | undefined;
+    /** Asks the content service whether the festival data changed, and follows when it did. */
+    dataVersionWatch: DataVersionWatch;
     /** Badge, local notifications, reminders and loading indicators. */
     LocalMessaging: LocalMessagingModule;
 
@@ -129,6 +133,8 @@ declare global {
     Stage: typeof Stage;
     stages: Stages;
     stage: Stage;
+    Plattegrond: typeof Plattegrond;
+    plattegrond: Plattegrond;
     Information: typeof Information;
     information: Information;
     TakePicture: typeof TakePicture;

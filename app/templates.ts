@@ -31,6 +31,7 @@ export const BEFORE_SCREENS: TemplateSource[] = [
   { name: "harvala-content-controllers", type: "SCRIPTS", source: "app/modules/content-controllers.ts" },
   { name: "harvala-local-database", type: "SCRIPTS", source: "app/modules/local-database.ts" },
   { name: "harvala-settings", type: "SCRIPTS", source: "app/modules/settings.ts" },
+  { name: "harvala-data-version", type: "SCRIPTS", source: "app/modules/data-version.ts" },
   { name: "harvala-account", type: "SCRIPTS", source: "app/modules/account.ts" },
   { name: "harvala-socialmedia", type: "SCRIPTS", source: "app/modules/socialmedia.ts" },
   { name: "harvala-takepicture", type: "SCRIPTS", source: "app/modules/takepicture.ts" },

@@ -17,4 +17,5 @@ export const JSON_TEMPLATES = {
   photoboothOverlays: { name: "GET_PHOTOBOOT_OVERLAY" },
   festivalSettings: { name: "FESTIVAL_SETTINGS", number: 2840 },
   accountGenerate: { name: "ACCOUNT_GENERATE" },
+  festivalMap: { name: "FESTIVAL_MAP" },
 } as const satisfies Record<string, JsonTemplateId>;

@@ -13,6 +13,8 @@ export const SERVICE_PATHS = {
   social: "/social.aspx",
   /** A visitor's photobooth photo, as a multipart upload. */
   photoUpload: "/photoboot.aspx",
+  /** The festival data's version, which moves on with every change: what an open app polls. */
+  dataVersion: "/data-version.brc",
   /** The festival's images, "<variant>/<id>/..." below it. */
   images: "/content/item/",
 } as const;

@@ -1,6 +1,7 @@
 // Puts the service together: security headers and compression for everything, the service's
 // own endpoints with their cross-origin headers, the programme page, the app package as static
 // files, and 405 for a method that an address does not answer.
+
 import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
@@ -20,6 +21,7 @@ import { festivalMarkupTemplates } from "./markup-templates/catalog";
 import { MarkupTemplateRegistry } from "./markup-templates/registry";
 import type { PhotoQueue } from "./photobooth/photo-queue";
 import { programmePage } from "./programme/route";
+import { dataVersionRoutes } from "./routes/data-version";
 import { healthRoutes } from "./routes/health";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
@@ -107,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       api.addHook("onRoute", (route) => methods.record(route, !route.url.startsWith(SERVICE_PATHS.images)));
       await allowAppOrigins(api, options.corsOrigins, methods);
       await api.register(updateRoutes, { store: options.store });
+      await api.register(dataVersionRoutes, { store: options.store });
       if (options.extraRoutes) await api.register(options.extraRoutes);
       await api.register(jsonRoutes, {
         data: options.store,

@@ -3,6 +3,7 @@
 
 import { imagePaths } from "../../contract/image-paths";
 import { escapeText } from "./escape-text";
+import { actChangeMarkup, actEntryClass } from "./lineup/act-change";
 import { type ArtistRecord, textOf, thumbnailOf } from "./lineup/artist-record";
 import { letterOf, stageHeadingOf } from "./lineup/dividers";
 import { isFavourite } from "./lineup/favourites";
@@ -39,6 +40,10 @@ engine.registerHelper("headerImage", (artistId: unknown) => headerImageAddress(a
 engine.registerHelper("starClass", (record: unknown) =>
   isFavourite(record) ? "icon-star" : "icon-star-line",
 );
+// `actChange` where the entry shows the act's time beside it, `actChangeWithTime` where it does not.
+engine.registerHelper("actChange", (record: unknown) => actChangeMarkup(record, false));
+engine.registerHelper("actChangeWithTime", (record: unknown) => actChangeMarkup(record, true));
+engine.registerHelper("actEntryClass", (record: unknown) => actEntryClass(record));
 engine.registerHelper("favourite", function (this: unknown, options: BlockOptions) {
   return isFavourite(this) ? options.fn(this, options.data) : options.inverse(this, options.data);
 });

@@ -24,6 +24,7 @@ window.artistFavorites = new window.ArtistsFavorites();
 window.timeschedule = new window.Timeschedule();
 window.stages = new window.Stages();
 window.stage = new window.Stage();
+window.plattegrond = new window.Plattegrond();
 window.information = new window.Information();
 
 window.settings.eventID = __HARVALA_EVENT_ID__;

@@ -3,7 +3,7 @@
 // the home screen's countdown to the festival's start.
 import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { Countdown } from "./countdown/countdown";
-import { writeFavouritesCount } from "./lineup/favourites";
+import { followKeptReminders, writeFavouritesCount } from "./lineup/favourites";
 
 export interface FestivalSettings {
   homepagelogo?: string;
@@ -27,8 +27,11 @@ export class Settings {
   private informationAnswered = false;
   private informationWaiting: (() => void)[] = [];
 
-  /** Loads the festival settings, then starts the shared data sets and calls `done` without waiting for them. */
-  getSettings(done: () => void = () => {}): void {
+  /**
+   * Loads the festival settings, then starts the shared data sets and calls `done` without waiting for
+   * them; `artistsDone` runs once the artist list has arrived (or failed to).
+   */
+  getSettings(done: () => void = () => {}, artistsDone: () => void = () => {}): void {
     const eventParameters = { eventid: this.eventID, eventsubid: this.eventID };
     keptJson(JSON_TEMPLATES.festivalSettings.number, eventParameters, (list) => {
       this.festivalSettings = Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
@@ -37,6 +40,9 @@ export class Settings {
       });
       keptJson(JSON_TEMPLATES.artistList.name, eventParameters, (artists) => {
         this.dbData.jsonArtistList = artists;
+        // A programme change since the last list moves the reminders set for its acts.
+        followKeptReminders(artists);
+        artistsDone();
       });
       this.loadInformation();
       done();

@@ -30,6 +30,7 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: "/timeschedule/", page: "timeschedule" },
   { path: "/stages/", page: "stages" },
   { path: "/stage/", page: "stage" },
+  { path: "/plattegrond/", page: "plattegrond" },
   { path: "/information/", page: "information", element: '.page[data-name="information"]' },
   { path: "/information-page/", page: "information-page" },
   { path: "/gallery/", page: "gallery" },

@@ -2,10 +2,19 @@
 // the caller holds the transaction.
 import type { SqlRunner } from "../store/database";
 import { sql } from "../store/sql";
-import type { ActRow, InformationRow, ItemKind, NewsRow, StageRow, UpcomingEventRow } from "./seed/types";
+import type {
+  ActRow,
+  InformationRow,
+  ItemKind,
+  NewsRow,
+  PlaceRow,
+  StageRow,
+  UpcomingEventRow,
+} from "./seed/types";
 
 export interface ProgrammeRows {
   stages: readonly StageRow[];
+  places: readonly PlaceRow[];
   acts: readonly ActRow[];
   news: readonly NewsRow[];
   upcomingEvents: readonly UpcomingEventRow[];
@@ -20,7 +29,7 @@ export async function insertItems(
   for (const row of rows) await db.run(sql`INSERT INTO items (id, kind) VALUES (${row.id}, ${kind})`);
 }
 
-/** Stages, acts, news, upcoming events and information articles, each item with its item row. */
+/** Stages with the map's places, acts, news, upcoming events and information articles, each item with its item row. */
 export async function insertProgramme(db: SqlRunner, rows: ProgrammeRows): Promise<void> {
   await insertItems(db, "artist", rows.acts);
   await insertItems(db, "news", rows.news);
@@ -31,11 +40,16 @@ export async function insertProgramme(db: SqlRunner, rows: ProgrammeRows): Promi
       sql`INSERT INTO stages (id, event_id, name, position) VALUES (${s.id}, ${s.eventId}, ${s.name}, ${s.position})`,
     );
   }
+  for (const p of rows.places) {
+    await db.run(sql`
+      INSERT INTO places (event_id, kind, name, x, y, stage_id, position)
+      VALUES (${p.eventId}, ${p.kind}, ${p.name}, ${p.x}, ${p.y}, ${p.stageId}, ${p.position})`);
+  }
   for (const a of rows.acts) {
     await db.run(sql`
-      INSERT INTO artists (id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at)
+      INSERT INTO artists (id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at, cancelled)
       VALUES (${a.id}, ${a.eventId}, ${a.stageId}, ${a.name}, ${a.genre}, ${a.genres}, ${a.description},
-        ${a.startsAt}, ${a.endsAt})`);
+        ${a.startsAt}, ${a.endsAt}, ${a.cancelled ? 1 : 0})`);
   }
   for (const n of rows.news) {
     await db.run(sql`

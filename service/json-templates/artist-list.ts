@@ -1,4 +1,5 @@
-// "ARTIST_LIST": the acts of the event, or of one of its days, in the order they start.
+// "ARTIST_LIST": the acts of the event, or of one of its days, in the order they start, cancelled
+// ones included and marked.
 import { JSON_TEMPLATES } from "../../contract/json-templates";
 import { actTime } from "../festival/dutch-dates";
 import { isoWithOffset } from "../festival/local-time";
@@ -19,6 +20,10 @@ interface ActRow {
   time_zone: string;
   artist_content: string;
   icon: Buffer | null;
+  cancelled: number;
+  moved: number;
+  change_note: string;
+  changed_at: string | null;
 }
 
 export const artistList = defineJsonTemplate(
@@ -30,7 +35,8 @@ export const artistList = defineJsonTemplate(
     const rows = await data.all<ActRow>(sql`
       SELECT act.id AS artist_id, act.name AS artist_name, act.genre, stage.name AS stage,
         stage.id AS stageid, day.id AS dayid, day.name AS day, act.starts_at, act.ends_at, day.time_zone,
-        act.description AS artist_content, icon.data AS icon
+        act.description AS artist_content, icon.data AS icon,
+        act.cancelled, act.moved, act.change_note, act.changed_at
       FROM artists AS act
       JOIN events AS day ON day.id = act.event_id
       JOIN stages AS stage ON stage.id = act.stage_id
@@ -53,6 +59,11 @@ export const artistList = defineJsonTemplate(
       hasIcon: row.icon !== null,
       icon: row.icon === null ? "" : row.icon.toString("base64"),
       artist_content: row.artist_content,
+      // A programme change after publication: the act moved (new time or stage) or is cancelled.
+      artist_changed: row.moved === 1,
+      artist_cancelled: row.cancelled === 1,
+      artist_changeNote: row.change_note,
+      artist_changedAt: row.changed_at ?? "",
     }));
   },
 );

@@ -4,6 +4,7 @@ import { accountGenerate } from "./account-generate";
 import { artistList } from "./artist-list";
 import { eventList } from "./event-list";
 import { faqList } from "./faq-list";
+import { festivalMap } from "./festival-map";
 import { festivalSettings } from "./festival-settings";
 import { informationList } from "./information-list";
 import { mediaGallery } from "./media-gallery";
@@ -23,4 +24,5 @@ export const festivalJsonTemplates: readonly JsonTemplate[] = [
   photoboothOverlays,
   festivalSettings,
   accountGenerate,
+  festivalMap,
 ];

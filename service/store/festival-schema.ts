@@ -205,3 +205,72 @@ export const festivalTables: Record<EngineName, string> = {
   sqlite: festivalTablesIn(SQLITE),
   postgres: festivalTablesIn(POSTGRES),
 };
+
+// Migration 8. Places on the festival grounds, for its map: x and y are per cent of the grounds'
+// width and height from the top left. A stage's place names its stage.
+//
+// An act changed after the programme was published keeps a note of what changed (change_note, one
+// line per change) and when (changed_at, ISO 8601 in UTC); moved says its time or stage changed. A
+// cancelled act stays, marked, and no longer holds its stage: another act may take its slot.
+const programmeChangeTablesIn = (placeId: string, overlapGuard: string) => `
+  CREATE TABLE places (
+    id ${placeId},
+    event_id INTEGER NOT NULL REFERENCES events (id),
+    kind TEXT NOT NULL CHECK (kind IN ('stage', 'entrance', 'toilets', 'first_aid', 'food', 'drinks', 'tokens')),
+    name TEXT NOT NULL,
+    x REAL NOT NULL CHECK (x >= 0 AND x <= 100),
+    y REAL NOT NULL CHECK (y >= 0 AND y <= 100),
+    stage_id INTEGER REFERENCES stages (id),
+    position INTEGER NOT NULL,
+    CHECK ((kind = 'stage') = (stage_id IS NOT NULL))
+  );
+  CREATE INDEX places_by_event ON places (event_id, position);
+
+  ALTER TABLE artists ADD COLUMN cancelled INTEGER NOT NULL DEFAULT 0 CHECK (cancelled IN (0, 1));
+  ALTER TABLE artists ADD COLUMN moved INTEGER NOT NULL DEFAULT 0 CHECK (moved IN (0, 1));
+  ALTER TABLE artists ADD COLUMN change_note TEXT NOT NULL DEFAULT '';
+  ALTER TABLE artists ADD COLUMN changed_at TEXT;
+
+${overlapGuard}`;
+
+export const programmeChangeTables: Record<EngineName, string> = {
+  sqlite: programmeChangeTablesIn(
+    generatedId.sqlite,
+    `  DROP TRIGGER artists_no_overlap_insert;
+  DROP TRIGGER artists_no_overlap_update;
+  CREATE TRIGGER artists_no_overlap_insert BEFORE INSERT ON artists
+  WHEN NEW.cancelled = 0 AND EXISTS (
+    SELECT 1 FROM artists
+    WHERE stage_id = NEW.stage_id AND cancelled = 0 AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+  )
+  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
+  CREATE TRIGGER artists_no_overlap_update BEFORE UPDATE OF stage_id, starts_at, ends_at, cancelled ON artists
+  WHEN NEW.cancelled = 0 AND EXISTS (
+    SELECT 1 FROM artists
+    WHERE id <> NEW.id AND stage_id = NEW.stage_id AND cancelled = 0
+      AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+  )
+  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
+`,
+  ),
+  // A cancelled act no longer holds its stage.
+  postgres: programmeChangeTablesIn(
+    generatedId.postgres,
+    `
+  CREATE OR REPLACE FUNCTION artists_no_overlap() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF NEW.cancelled = 0 AND EXISTS (
+      SELECT 1 FROM artists
+      WHERE id <> NEW.id AND stage_id = NEW.stage_id AND cancelled = 0
+        AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+    ) THEN
+      RAISE EXCEPTION 'the act overlaps another act on its stage';
+    END IF;
+    RETURN NEW;
+  END $$;
+  DROP TRIGGER artists_no_overlap ON artists;
+  CREATE TRIGGER artists_no_overlap BEFORE INSERT OR UPDATE OF stage_id, starts_at, ends_at, cancelled ON artists
+  FOR EACH ROW EXECUTE FUNCTION artists_no_overlap();
+`,
+  ),
+};

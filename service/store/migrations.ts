@@ -3,7 +3,7 @@
 
 import { insertShopCatalogue, SHOP_TABLES } from "../shop/schema";
 import { createInstanceId } from "../sync-mark";
-import { festivalTables, generatedId } from "./festival-schema";
+import { festivalTables, generatedId, programmeChangeTables } from "./festival-schema";
 import type { Migration } from "./migrate";
 import { NOTIFY_CHANGES } from "./postgres-changes";
 import { sql } from "./sql";
@@ -127,6 +127,13 @@ export const migrations: readonly Migration[] = [
   },
   {
     id: 8,
+    name: "the festival map's places and programme changes of acts",
+    async up(db) {
+      await db.exec(programmeChangeTables[db.engine]);
+    },
+  },
+  {
+    id: 9,
     name: "rate limit counts shared by instances",
     async up(db) {
       // Requests that create rows, counted per client and window in the store, so that the limit

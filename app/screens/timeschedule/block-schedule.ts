@@ -1,7 +1,8 @@
 // The block schedule's markup: a day selector, then per stage a row of act blocks beside a stage column,
 // under an hour bar, with a line at the current time while the day runs. Drawn from the layout alone.
 import { escapeText } from "../../modules/escape-text";
-import { textOf } from "../../modules/lineup/artist-record";
+import { actChangeOf, isCancelled } from "../../modules/lineup/act-change";
+import { isRecord, textOf } from "../../modules/lineup/artist-record";
 import { type DaySchedule, nowPosition, type PlacedAct } from "../../modules/lineup/block-layout";
 import { stageNameOf } from "../../modules/lineup/dividers";
 
@@ -22,14 +23,16 @@ export function dayButtons(days: readonly DaySchedule[], selected: number): stri
 }
 
 function actBlock(act: PlacedAct, favourite: boolean): string {
+  const changed = actChangeOf(act.record) === "changed";
   const height = ROW_HEIGHT / act.lanes;
   const style = `left:${act.left}px;width:${act.width}px;top:${act.lane * height}px;height:${height}px`;
   const name = escapeText(textOf(act.record.artist_name));
   const time = `${clock(act.start.ms, act.start.offsetMinutes)}–${clock(act.end.ms, act.end.offsetMinutes)}`;
   return (
-    `<a href="#" class="act-block${favourite ? " is-favourite" : ""}" style="${style}" ` +
-    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${time}">` +
-    `<span class="act-name">${name}</span><span class="act-time">${time}</span></a>`
+    `<a href="#" class="act-block${favourite ? " is-favourite" : ""}${changed ? " is-changed" : ""}" style="${style}" ` +
+    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${time}${changed ? " (gewijzigd)" : ""}">` +
+    `<span class="act-name">${name}</span><span class="act-time">${time}</span>` +
+    `${changed ? '<span class="act-flag">Gewijzigd</span>' : ""}</a>`
   );
 }
 
@@ -65,4 +68,24 @@ export function unplacedList(day: DaySchedule): string {
     })
     .join("");
   return `<div class="block-title">Tijd nog niet bekend</div><div class="list links-list"><ul>${items}</ul></div>`;
+}
+
+/** The day's cancelled acts, which the schedule leaves out of its rows, listed struck through under it. */
+export function cancelledList(records: readonly unknown[], day: DaySchedule): string {
+  const items = records
+    .filter((record) => isRecord(record) && isCancelled(record))
+    .filter((record) => {
+      const { dayid, day: label } = record as { dayid?: unknown; day?: unknown };
+      return textOf(dayid) === day.key || (!textOf(dayid) && textOf(label) === day.key);
+    })
+    .map((record) => {
+      const { artist_id, artist_name, stage } = record as Record<string, unknown>;
+      return (
+        `<li class="act-cancelled"><a href="#" class="act-block-unplaced" data-artist="${escapeText(textOf(artist_id))}">` +
+        `<span class="act-status act-status-cancelled">Geannuleerd</span> <span class="artist-name">${escapeText(textOf(artist_name))}</span>` +
+        `${textOf(stage) ? ` (${escapeText(textOf(stage))})` : ""}</a></li>`
+      );
+    });
+  if (items.length === 0) return "";
+  return `<div class="block-title">Geannuleerd</div><div class="list links-list block-cancelled"><ul>${items.join("")}</ul></div>`;
 }

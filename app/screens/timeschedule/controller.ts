@@ -2,6 +2,7 @@
 // and stages lists, which show the line-up in the same order. Both schedule lists call `bindEvents` after
 // every rendering; it binds both lists' entries and draws the block schedule from the same data.
 import { showOfflineNotice } from "../../core/plugins/t7/offline-notice";
+import { actChangeLabel, isCancelled } from "../../modules/lineup/act-change";
 import { type ArtistRecord, artistIdOf, rootListOf } from "../../modules/lineup/artist-record";
 import { currentDay, type DaySchedule, scheduleDays } from "../../modules/lineup/block-layout";
 import { stageHeadingOf } from "../../modules/lineup/dividers";
@@ -15,7 +16,7 @@ import {
 } from "../../modules/lineup/favourites";
 import { ArtistListScreen } from "../../modules/lineup/list-screen";
 import { sortByStageAndName } from "../../modules/lineup/sort";
-import { dayButtons, dayGrid, STAGE_COLUMN, unplacedList } from "./block-schedule";
+import { cancelledList, dayButtons, dayGrid, STAGE_COLUMN, unplacedList } from "./block-schedule";
 
 const LISTS = ["scheduleArtists", "scheduleStages"] as const;
 
@@ -110,7 +111,8 @@ export class Timeschedule extends ArtistListScreen {
       grid.innerHTML = "<p>Oeps, er ging iets fout bij het laden...</p>";
       return;
     }
-    this.days = scheduleDays(records);
+    // A cancelled act holds no place in its stage's row; it is listed under the schedule instead.
+    this.days = scheduleDays(records.filter((record) => !isCancelled(record)));
     if (this.days.length === 0) {
       grid.innerHTML = '<div class="block">Er staat nog geen programma klaar.</div>';
       selector.innerHTML = unplaced.innerHTML = "";
@@ -131,7 +133,7 @@ export class Timeschedule extends ArtistListScreen {
     const line = grid.querySelector<HTMLElement>(".block-now");
     if (scroller && sameDay && kept !== undefined) scroller.scrollLeft = kept;
     else if (scroller && line) scroller.scrollLeft = Math.max(0, line.offsetLeft - 2 * STAGE_COLUMN);
-    unplaced.innerHTML = unplacedList(day);
+    unplaced.innerHTML = unplacedList(day) + cancelledList(records, day);
     onTapUnder(screen, ".block-day", this.onDayTap);
     onTapUnder(screen, ".act-block, .act-block-unplaced", this.onBlockTap);
     onTapUnder(screen, ".act-popup-close, .act-popup", this.onPopupClose);
@@ -164,7 +166,10 @@ export class Timeschedule extends ArtistListScreen {
     const title = popup.querySelector(".act-popup-title");
     const when = popup.querySelector(".act-popup-when");
     if (title) title.textContent = String(record.artist_name ?? "");
-    if (when) when.textContent = [record.artist_startFormatted, record.stage].filter(Boolean).join(" · ");
+    if (when)
+      when.textContent = [actChangeLabel(record, false), record.artist_startFormatted, record.stage]
+        .filter(Boolean)
+        .join(" · ");
     popup.querySelector<HTMLElement>(".act-add")?.parentElement?.toggleAttribute("hidden", favourite);
     popup.querySelector<HTMLElement>(".act-remove")?.parentElement?.toggleAttribute("hidden", !favourite);
     popup.hidden = false;

@@ -3,7 +3,7 @@
 import { festivalLogo } from "../artwork/logo";
 import { cmsPages } from "./cms-pages";
 import { faqQuestions } from "./faq";
-import { festivalEvents, festivalStages, SAMPLE_FESTIVAL_ID } from "./festival";
+import { festivalEvents, festivalPlaces, festivalStages, SAMPLE_FESTIVAL_ID } from "./festival";
 import { informationArticles } from "./information";
 import { mediaItems } from "./media";
 import { newsItems } from "./news";
@@ -28,6 +28,7 @@ export function sampleFestival(): SampleFestival {
     eventId: SAMPLE_FESTIVAL_ID,
     events: festivalEvents,
     stages: festivalStages.map(({ id, eventId, name, position }) => ({ id, eventId, name, position })),
+    places: festivalPlaces,
     acts,
     news,
     upcomingEvents: upcoming,

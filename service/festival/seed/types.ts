@@ -18,6 +18,22 @@ export interface StageRow {
   position: number;
 }
 
+/** What a place on the festival map is. */
+export const PLACE_KINDS = ["stage", "entrance", "toilets", "first_aid", "food", "drinks", "tokens"] as const;
+export type PlaceKind = (typeof PLACE_KINDS)[number];
+
+/** A place on the festival grounds; x and y are per cent of the grounds from the top left. */
+export interface PlaceRow {
+  eventId: number;
+  kind: PlaceKind;
+  name: string;
+  x: number;
+  y: number;
+  /** The stage a stage's place is; null for every other kind. */
+  stageId: number | null;
+  position: number;
+}
+
 export interface ActRow {
   id: number;
   /** The festival day it plays on. */
@@ -30,6 +46,8 @@ export interface ActRow {
   description: string;
   startsAt: string;
   endsAt: string;
+  /** Cancelled: kept in the programme, marked. */
+  cancelled?: boolean;
 }
 
 export interface NewsRow {
@@ -125,6 +143,7 @@ export interface SampleFestival {
   eventId: number;
   events: EventRow[];
   stages: StageRow[];
+  places: PlaceRow[];
   acts: ActRow[];
   news: NewsRow[];
   upcomingEvents: UpcomingEventRow[];

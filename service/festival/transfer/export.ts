@@ -1,7 +1,7 @@
 // Reads one event of the store as a festival file, the form the import takes back.
 import type { SqlRunner } from "../../store/database";
 import { sql } from "../../store/sql";
-import type { FestivalFile, ItemImages } from "./format";
+import type { FestivalFile, FestivalPlace, ItemImages } from "./format";
 import { IMAGE_VARIANTS } from "./validate";
 
 export class UnknownEventError extends Error {
@@ -79,8 +79,16 @@ export async function exportFestival(db: SqlRunner, eventId: number): Promise<Fe
     description: string;
     starts_at: string;
     ends_at: string;
-  }>(sql`SELECT id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at FROM artists
+    cancelled: number;
+  }>(sql`SELECT id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at, cancelled FROM artists
        WHERE event_id = ${eventId} OR event_id IN (SELECT id FROM events WHERE parent_id = ${eventId}) ORDER BY starts_at, id`);
+  const places = await db.all<{
+    kind: FestivalPlace["kind"];
+    name: string;
+    x: number;
+    y: number;
+    stage_id: number | null;
+  }>(sql`SELECT kind, name, x, y, stage_id FROM places WHERE event_id = ${eventId} ORDER BY position, id`);
   const news = await db.all<{
     id: number;
     title: string;
@@ -116,6 +124,13 @@ export async function exportFestival(db: SqlRunner, eventId: number): Promise<Fe
     settings: logo && logo.length > 0 ? { homepageLogo: dataAddress(logoType, logo) } : {},
     days: days.map((d) => ({ id: d.id, name: d.name, start: d.starts_at, end: d.ends_at })),
     stages: stages.map((s) => ({ id: s.id, name: s.name })),
+    places: places.map((p) => ({
+      kind: p.kind,
+      name: p.name,
+      x: p.x,
+      y: p.y,
+      ...(p.stage_id === null ? {} : { stage: p.stage_id }),
+    })),
     acts: acts.map((a) =>
       withoutDefaults({
         id: a.id,
@@ -128,6 +143,7 @@ export async function exportFestival(db: SqlRunner, eventId: number): Promise<Fe
         start: a.starts_at,
         end: a.ends_at,
         images: imagesOf(a.id, IMAGE_VARIANTS.acts),
+        ...(a.cancelled === 1 ? { cancelled: true } : {}),
       }),
     ),
     news: news.map((n) =>

@@ -1,7 +1,8 @@
 // The festival file: one JSON document holding a whole festival (the event with its days and
-// settings, stages, acts, news, information and upcoming events) in the form the import reads and
+// settings, stages with the places of its map, acts, news, information and upcoming events) in the form the import reads and
 // the export writes. Programme times are the wall-clock time of the event's zone, "YYYY-MM-DD HH:MM";
 // images are data addresses ("data:image/jpeg;base64,...").
+import type { PlaceKind } from "../seed/types";
 
 export interface FestivalEvent {
   id: number;
@@ -45,6 +46,19 @@ export interface FestivalAct {
   start: string;
   end: string;
   images?: ItemImages;
+  /** A cancelled act stays in the programme, marked; absent means false. */
+  cancelled?: boolean;
+}
+
+/** A place on the festival grounds for the map; x and y are per cent of the grounds from the top left. */
+export interface FestivalPlace {
+  /** A stage, or one of the service points. */
+  kind: PlaceKind;
+  name: string;
+  x: number;
+  y: number;
+  /** For a stage's place, the stage's id. */
+  stage?: number;
 }
 
 export interface FestivalNews {
@@ -82,6 +96,7 @@ export interface FestivalFile {
   settings?: FestivalSettingsPart;
   days?: FestivalDay[];
   stages?: FestivalStage[];
+  places?: FestivalPlace[];
   acts?: FestivalAct[];
   news?: FestivalNews[];
   information?: FestivalArticle[];

@@ -23,6 +23,7 @@ export interface ImportReport {
   counts: {
     days: number;
     stages: number;
+    places: number;
     acts: number;
     news: number;
     information: number;
@@ -156,6 +157,7 @@ async function removeReplacedContent(
   await db.run(sql`DELETE FROM upcoming_events WHERE event_id = ${eventId}`);
   // Their images go with them.
   for (const id of items) await db.run(sql`DELETE FROM items WHERE id = ${id}`);
+  await db.run(sql`DELETE FROM places WHERE event_id = ${eventId}`);
   await db.run(sql`DELETE FROM stages WHERE event_id = ${eventId}`);
   await db.run(sql`DELETE FROM information_articles WHERE event_id = ${eventId}`);
 }
@@ -199,6 +201,15 @@ async function writeContent(
 
   await insertProgramme(db, {
     stages: festival.stages.map((s, position) => ({ id: s.id, eventId: event.id, name: s.name, position })),
+    places: festival.places.map((p, position) => ({
+      eventId: event.id,
+      kind: p.kind,
+      name: p.name,
+      x: p.x,
+      y: p.y,
+      stageId: p.stage ?? null,
+      position,
+    })),
     acts: festival.acts.map((a) => ({
       id: a.id,
       eventId: a.day,
@@ -209,6 +220,7 @@ async function writeContent(
       description: a.description ?? "",
       startsAt: a.start,
       endsAt: a.end,
+      cancelled: a.cancelled === true,
     })),
     news: festival.news.map((n) => ({
       id: n.id,
@@ -260,6 +272,7 @@ export async function importFestival(db: SqlDatabase, festival: CheckedFestival)
     counts: {
       days: festival.days.length,
       stages: festival.stages.length,
+      places: festival.places.length,
       acts: festival.acts.length,
       news: festival.news.length,
       information: festival.information.length,

@@ -2,13 +2,25 @@
 // types, unique ids, acts on the file's own stages and days, times that parse and end after they
 // start, and no two acts on one stage at once. The first problem is reported in one line that names
 // the record, such as: acts[3] (id 90213): stage 999 is not one of the file's stages.
+import { PLACE_KINDS } from "../seed/types";
 import type { CheckedFestival, FestivalFile } from "./format";
 
 export class FestivalFileError extends Error {
   override name = "FestivalFileError";
 }
 
-type FieldKind = "id" | "text" | "localTime" | "date" | "timeZone" | "image" | "webAddress" | "images";
+type FieldKind =
+  | "id"
+  | "text"
+  | "localTime"
+  | "date"
+  | "timeZone"
+  | "image"
+  | "webAddress"
+  | "images"
+  | "flag"
+  | "placeKind"
+  | "percent";
 
 interface FieldRule {
   kind: FieldKind;
@@ -48,6 +60,14 @@ const RECORDS = {
     start: required("localTime"),
     end: required("localTime"),
     images: optional("images"),
+    cancelled: optional("flag"),
+  },
+  places: {
+    kind: required("placeKind"),
+    name: required("text"),
+    x: required("percent"),
+    y: required("percent"),
+    stage: optional("id"),
   },
   news: {
     id: required("id"),
@@ -77,7 +97,7 @@ export const IMAGE_VARIANTS = {
   upcomingEvents: ["icon", "header"],
 } as const;
 
-const LISTS = ["days", "stages", "acts", "news", "information", "upcomingEvents"] as const;
+const LISTS = ["days", "stages", "places", "acts", "news", "information", "upcomingEvents"] as const;
 type ListName = (typeof LISTS)[number];
 
 const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -163,6 +183,16 @@ function fieldProblem(kind: FieldKind, value: unknown, list: string): string | u
       const image = imageBytes(value);
       return typeof image === "string" ? image : undefined;
     }
+    case "flag":
+      return typeof value === "boolean" ? undefined : `must be true or false, not ${describe(value)}`;
+    case "placeKind":
+      return typeof value === "string" && (PLACE_KINDS as readonly string[]).includes(value)
+        ? undefined
+        : `must be one of ${PLACE_KINDS.map((k) => `"${k}"`).join(", ")}, not ${describe(value)}`;
+    case "percent":
+      return typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= 100
+        ? undefined
+        : `must be a number from 0 to 100 (per cent of the grounds), not ${describe(value)}`;
     case "images": {
       if (value === null || typeof value !== "object" || Array.isArray(value))
         return `must be a record of images by variant, not ${describe(value)}`;
@@ -176,6 +206,11 @@ function fieldProblem(kind: FieldKind, value: unknown, list: string): string | u
       return undefined;
     }
   }
+}
+
+/** Why a text is no programme time "YYYY-MM-DD HH:MM" of the calendar, or undefined when it is one. */
+export function localTimeProblem(value: unknown): string | undefined {
+  return fieldProblem("localTime", value, "");
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -238,6 +273,7 @@ export function checkFestivalFile(value: unknown): CheckedFestival {
     settings: file.settings ?? {},
     days: file.days ?? [],
     stages: file.stages ?? [],
+    places: file.places ?? [],
     acts: file.acts ?? [],
     news: file.news ?? [],
     information: file.information ?? [],
@@ -285,6 +321,7 @@ export function checkFestivalFile(value: unknown): CheckedFestival {
     if (!dayIds.has(act.day))
       throw new FestivalFileError(`${place}: day ${act.day} is neither the event nor one of its days`);
   });
+  checkPlaces(festival.places, stageIds);
   checkNoOverlap(festival);
   return festival;
 }
@@ -302,10 +339,31 @@ function checkUnique(lists: [ListName | "event", readonly { id: number }[]][]): 
   }
 }
 
-/** A stage holds one act at a time. */
+/** A stage's place names one of the file's stages, once; no other place names a stage. */
+function checkPlaces(places: CheckedFestival["places"], stageIds: ReadonlySet<number>): void {
+  const placed = new Map<number, number>();
+  places.forEach((place, i) => {
+    const at = `places[${i}]`;
+    if (place.kind !== "stage") {
+      if (place.stage !== undefined)
+        throw new FestivalFileError(`${at}: only a place of kind "stage" names a stage`);
+      return;
+    }
+    if (place.stage === undefined) throw new FestivalFileError(`${at}: a stage's place needs its "stage"`);
+    if (!stageIds.has(place.stage))
+      throw new FestivalFileError(`${at}: stage ${place.stage} is not one of the file's stages`);
+    const earlier = placed.get(place.stage);
+    if (earlier !== undefined)
+      throw new FestivalFileError(`${at}: stage ${place.stage} is already placed by places[${earlier}]`);
+    placed.set(place.stage, i);
+  });
+}
+
+/** A stage holds one act at a time; a cancelled act holds none. */
 function checkNoOverlap(festival: CheckedFestival): void {
   const byStage = new Map<number, { index: number; start: string; end: string; id: number }[]>();
   festival.acts.forEach((act, index) => {
+    if (act.cancelled) return;
     const acts = byStage.get(act.stage) ?? [];
     const clash = acts.find((other) => other.start < act.end && act.start < other.end);
     if (clash)

@@ -22,6 +22,10 @@ interface Act {
 }
 
 const ACT_FIELDS = [
+  "artist_cancelled",
+  "artist_changeNote",
+  "artist_changed",
+  "artist_changedAt",
   "artist_content",
   "artist_end",
   "artist_endFormatted",

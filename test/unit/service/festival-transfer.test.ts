@@ -197,6 +197,40 @@ describe("checking a festival file", () => {
       /has an image variant "nieuwsafb_mini"; acts take "icon", "header"$/,
     ],
     [
+      "a place of a kind the map has not",
+      (f) => (f.places = [{ kind: "parking" as never, name: "P1", x: 10, y: 10 }]),
+      /^places\[0\]: "kind" must be one of "stage", "entrance", .*, not "parking"$/,
+    ],
+    [
+      "a place off the grounds",
+      (f) => (f.places = [{ kind: "toilets", name: "WC", x: 120, y: 10 }]),
+      /^places\[0\]: "x" must be a number from 0 to 100 \(per cent of the grounds\), not 120$/,
+    ],
+    [
+      "a stage's place without its stage",
+      (f) => (f.places = [{ kind: "stage", name: "Weide", x: 10, y: 10 }]),
+      /^places\[0\]: a stage's place needs its "stage"$/,
+    ],
+    [
+      "a stage's place on an unknown stage",
+      (f) => (f.places = [{ kind: "stage", name: "Weide", x: 10, y: 10, stage: 999 }]),
+      /^places\[0\]: stage 999 is not one of the file's stages$/,
+    ],
+    [
+      "a service point that names a stage",
+      (f) => (f.places = [{ kind: "food", name: "Friet", x: 10, y: 10, stage: 70010 }]),
+      /^places\[0\]: only a place of kind "stage" names a stage$/,
+    ],
+    [
+      "a stage placed twice",
+      (f) =>
+        (f.places = [
+          { kind: "stage", name: "Weide", x: 10, y: 10, stage: 70010 },
+          { kind: "stage", name: "Weide", x: 20, y: 10, stage: 70010 },
+        ]),
+      /^places\[1\]: stage 70010 is already placed by places\[0\]$/,
+    ],
+    [
       "a logo that is an address",
       (f) => (f.settings = { homepageLogo: "https://example.org/logo.png" }),
       /^settings: "homepageLogo" is not a data address/,
@@ -220,7 +254,7 @@ describe("checking a festival file", () => {
 const service = useFestivalService();
 const temp = useTempDirs();
 
-const TEMPLATES = ["ARTIST_LIST", "NEWS", "EVENT_LIST", "INFORMATION_LIST", 2840] as const;
+const TEMPLATES = ["ARTIST_LIST", "NEWS", "EVENT_LIST", "INFORMATION_LIST", 2840, "FESTIVAL_MAP"] as const;
 
 /** Every named answer of an event, and of its first day. */
 async function answersOf(eventid: number, dayid: number) {
@@ -245,6 +279,7 @@ describe("importing and exporting festivals", { timeout: 30_000 }, () => {
     expect(report.counts).toEqual({
       days: 1,
       stages: 2,
+      places: 0,
       acts: 3,
       news: 1,
       information: 1,

@@ -97,6 +97,12 @@ describe("two instances on one PostgreSQL store", () => {
     expect(applied).toEqual(migrations.map(({ id }) => ({ id, n: "1" })));
     expect(await query("SELECT COUNT(*)::int AS n FROM artists")).toEqual([{ n: 60 }]);
     expect(await actNames(one)).toEqual(await actNames(other));
+    const map = await postForm(
+      `${other.url}/json.brc`,
+      `eventid=${FESTIVAL}&trace=false&templatename=FESTIVAL_MAP`,
+    );
+    expect(map.status).toBe(200);
+    expect(JSON.stringify(await map.json())).toContain("<svg");
   });
 
   it("answer a template set published through one from the other", async () => {

@@ -2,6 +2,7 @@
 // What the service relies on from its store, on both engines: one table of cases, run on the
 // embedded SQLite store and on a throw-away PostgreSQL server.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { changeAct } from "../../../service/festival/programme-change/change-act";
 import { seedSampleFestival } from "../../../service/festival/seed";
 import { exportFestival } from "../../../service/festival/transfer/export";
 import { importFestival } from "../../../service/festival/transfer/import";
@@ -208,6 +209,30 @@ describe.each(ENGINES)("the store on $name", (engine) => {
     );
     expect(await exportFestival(store.database, 89906)).toEqual(exported);
     expect(await store.dataVersion()).toBe(version + 1);
+  });
+
+  it("changes one act: cancelled with a note, refused where another act plays, restored", async () => {
+    const { store } = await open();
+    await seedSampleFestival(store.database);
+    const [first, second] = await store.database.all<{ id: number; starts_at: string }>(sql`
+      SELECT act.id, act.starts_at FROM artists AS act
+      WHERE act.stage_id = (SELECT stage_id FROM artists ORDER BY starts_at, id LIMIT 1)
+      ORDER BY act.starts_at LIMIT 2`);
+    const version = await store.dataVersion();
+    await changeAct(store.database, { actId: first.id, cancel: true }, new Date("2027-07-01T12:00:00Z"));
+    await expect(
+      changeAct(store.database, { actId: second.id, start: first.starts_at }),
+    ).resolves.toMatchObject({
+      start: first.starts_at,
+    });
+    await expect(changeAct(store.database, { actId: first.id, restore: true })).rejects.toThrow(
+      `taken then by act ${second.id}`,
+    );
+    const row = await store.database.get<{ cancelled: number; change_note: string }>(
+      sql`SELECT cancelled, change_note FROM artists WHERE id = ${first.id}`,
+    );
+    expect(row).toEqual({ cancelled: 1, change_note: "2027-07-01T12:00:00.000Z: geannuleerd" });
+    expect(await store.dataVersion()).toBe(version + 2);
   });
 
   it("applies each migration once, leaves the schema as it was when one fails, and refuses a newer database", async () => {

@@ -91,12 +91,14 @@ export class T7 {
 
   /**
    * Refreshes once every bound template of the page on show (all connected ones when no page is known):
-   * what the network returns replaces answers kept from an earlier visit, and their notice goes.
+   * what the network returns replaces answers kept from an earlier visit, and their notice goes. With
+   * `staleOnly`, only those showing a kept answer or none.
    */
-  refreshShown(page: Element | null | undefined = shownPage()): void {
+  refreshShown(page: Element | null | undefined = shownPage(), staleOnly = false): void {
     for (const bound of Object.values(this.templates)) {
       if (!bound.content.isConnected) continue;
       if (page && !page.contains(bound.content)) continue;
+      if (staleOnly && bound.keptAt === undefined && bound.jsonData !== undefined) continue;
       bound.refresh();
     }
   }

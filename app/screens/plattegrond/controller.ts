@@ -1,0 +1,121 @@
+// Script template: the map screen's controller. The service draws the grounds as one SVG; this screen
+// lets the visitor pinch, drag and zoom it, and a tap on a stage opens a sheet with the stage's name,
+// what plays there now and next, and a link to the stage screen.
+import Panzoom, { type PanzoomObject } from "@panzoom/panzoom";
+import { textOf } from "../../modules/lineup/artist-record";
+import { onTapUnder } from "../../modules/lineup/favourites";
+import { nowAndNext, playTime, type StageAct } from "./now-next";
+
+const MAX_SCALE = 5;
+
+export class Plattegrond {
+  private panzoom: PanzoomObject | undefined;
+  /** The stage whose sheet shows. */
+  private stageId: string | undefined;
+
+  constructor() {
+    this.init();
+  }
+
+  init(): void {}
+
+  /** After every rendering of the map: pan and zoom on the new drawing, taps on its stages. */
+  bindEvents(): void {
+    const screen = this.screen();
+    const canvas = screen?.querySelector<HTMLElement>(".map-canvas");
+    if (!screen || !canvas) return;
+    this.panzoom?.destroy();
+    const panzoom = Panzoom(canvas, { minScale: 1, maxScale: MAX_SCALE, step: 0.5, contain: "outside" });
+    this.panzoom = panzoom;
+    canvas.parentElement?.addEventListener("wheel", panzoom.zoomWithWheel, { passive: false });
+    onTapUnder(screen, ".map-zoom-in", this.onZoomIn);
+    onTapUnder(screen, ".map-zoom-out", this.onZoomOut);
+    onTapUnder(screen, ".map-stage", this.onStageTap);
+    onTapUnder(screen, ".map-sheet-close", this.onSheetClose);
+    onTapUnder(screen, ".map-sheet-link", this.onStageLink);
+    for (const stage of Array.from(screen.querySelectorAll(".map-stage")))
+      stage.addEventListener("keydown", this.onStageKey);
+  }
+
+  /** The map page on show: the newest in the document. */
+  private screen(): Element | undefined {
+    const pages = document.querySelectorAll('.page[data-name="plattegrond"]');
+    return pages[pages.length - 1];
+  }
+
+  private readonly onZoomIn = (event: Event): void => {
+    event.preventDefault();
+    this.panzoom?.zoomIn();
+  };
+
+  private readonly onZoomOut = (event: Event): void => {
+    event.preventDefault();
+    this.panzoom?.zoomOut();
+  };
+
+  private readonly onStageKey = (event: Event): void => {
+    const key = (event as KeyboardEvent).key;
+    if (key === "Enter" || key === " ") this.onStageTap(event);
+  };
+
+  private readonly onStageTap = (event: Event): void => {
+    event.preventDefault();
+    const stage = event.currentTarget as Element;
+    this.showStage(stage.getAttribute("data-stage") ?? "", stage.getAttribute("aria-label") ?? "");
+  };
+
+  /** Fills the sheet with the stage's name and its acts now and next, from the festival's artist list. */
+  showStage(stageId: string, name: string): void {
+    const sheet = this.screen()?.querySelector<HTMLElement>(".map-sheet");
+    if (!sheet) return;
+    this.stageId = stageId;
+    const records = window.settings.dbData.jsonArtistList;
+    const { now, next } = nowAndNext(Array.isArray(records) ? records : [], stageId, Date.now());
+    const line = (selector: string, act: StageAct | undefined, none: string) => {
+      const element = sheet.querySelector(selector);
+      if (element) element.textContent = act ? `${textOf(act.record.artist_name)} · ${playTime(act)}` : none;
+    };
+    const title = sheet.querySelector(".map-sheet-title");
+    if (title) title.textContent = name;
+    line(".map-sheet-now", now, "Er speelt nu niemand");
+    line(".map-sheet-next", next, now ? "Hierna niemand meer" : "Er staat niets meer gepland");
+    sheet.hidden = false;
+  }
+
+  private readonly onSheetClose = (event: Event): void => {
+    event.preventDefault();
+    const sheet = this.screen()?.querySelector<HTMLElement>(".map-sheet");
+    if (sheet) sheet.hidden = true;
+  };
+
+  /**
+   * The stage screen shows the stages list's records held in memory. When the visitor has not opened
+   * that list yet, it is bound here, out of sight, before the stage screen opens.
+   */
+  private readonly onStageLink = (event: Event): void => {
+    event.preventDefault();
+    const stageId = this.stageId;
+    if (stageId === undefined) return;
+    const open = () => window.homeView?.router.navigate(`/stage/?stageid=${encodeURIComponent(stageId)}`);
+    const { t7 } = window.bxl;
+    if (t7.templates.stages?.jsonData !== undefined) {
+      open();
+      return;
+    }
+    const source = this.screen()?.querySelector<HTMLTemplateElement>("#map-stages-list");
+    if (!source) return;
+    const holder = document.createElement("div");
+    holder.append(source.content.cloneNode(true));
+    const bound = t7.create("stages", false, holder);
+    if (!bound) return;
+    bound.getData(
+      () => {
+        bound.render();
+        open();
+      },
+      () => open(),
+    );
+  };
+}
+
+window.Plattegrond = Plattegrond;
