@@ -104,6 +104,29 @@ describe.each(ENGINES)("the store on $name", (engine) => {
     expect(await store.getTemplateSet("HarvalaApp")).toMatchObject({ revision: 2 });
   });
 
+  it("keeps a write made while another caller's transaction waits out of that transaction's rollback", async () => {
+    const { store } = await open();
+    const account = (id: string) =>
+      sql`INSERT INTO device_accounts (id, created_at) VALUES (${id}, ${"2027-01-01T00:00:00Z"})`;
+    let entered: () => void = () => {};
+    const inside = new Promise<void>((resolve) => {
+      entered = resolve;
+    });
+    const failing = store.database.transaction(async (tx) => {
+      await tx.run(account("rolled-back"));
+      entered();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      throw new Error("the transaction fails");
+    });
+    await inside;
+    const beside = store.run(account("kept"));
+    await expect(failing).rejects.toThrow("the transaction fails");
+    await beside;
+    expect(await store.database.all(sql`SELECT id FROM device_accounts ORDER BY id`)).toEqual([
+      { id: "kept" },
+    ]);
+  });
+
   it("numbers new markup in turn, keeps a number on update and refuses one that is taken", async () => {
     const { store } = await open();
     expect(await store.putMarkup("template", { key: "A", markup: "<p>a</p>" })).toMatchObject({
