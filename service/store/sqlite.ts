@@ -41,8 +41,7 @@ export class SqliteTemplateStore extends SqlServiceStore {
     const file = join(dataDir, DATABASE_FILE);
     const database = new SqliteDatabase(file);
     try {
-      database.connection.pragma("journal_mode = WAL");
-      database.connection.pragma("synchronous = NORMAL");
+      await database.exec("PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;");
       await runMigrations(database, options.migrations ?? schema);
       const meta = await database.get<{ value: string }>(
         sql`SELECT value FROM store_meta WHERE key = ${"instance_id"}`,
