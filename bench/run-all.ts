@@ -6,6 +6,7 @@ import { type Figure, formatTable } from "./report";
 import { serviceFigures } from "./service";
 import { startupFigures } from "./startup";
 import { translatorFigures } from "./translator";
+import { uploadBombFigures } from "./upload-bombs";
 
 const figures: Figure[] = [];
 for (const [name, bench] of [
@@ -14,6 +15,7 @@ for (const [name, bench] of [
   ["line-up", lineupFigures],
   ["page translator", translatorFigures],
   ["kept answers", keptAnswersFigures],
+  ["upload bombs", uploadBombFigures],
 ] as const) {
   process.stderr.write(`Running the ${name} benchmark...\n`);
   figures.push(...(await bench()));

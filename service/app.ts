@@ -8,11 +8,13 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify"
 import { SERVICE_PATHS } from "../contract/service-paths";
 import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
+import { capClientConnections } from "./http/client-connections";
 import { allowAppOrigins } from "./http/cors";
 import { RouteMethods, refuseUnanswered } from "./http/route-methods";
 import { addSecurityHeaders } from "./http/security-headers";
 import { serverOptions } from "./http/server-options";
 import { createWriteLimit } from "./http/write-limit";
+import { DecodeGate } from "./images/decode-gate";
 import { AnswerCache } from "./json-templates/answer-cache";
 import { festivalJsonTemplates } from "./json-templates/catalog";
 import { JsonTemplateRegistry } from "./json-templates/registry";
@@ -93,6 +95,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   try {
     app.decorate("publicUrl", options.publicUrl);
     limitBodyTime(app, limits.bodyTimeoutMs);
+    capClientConnections(
+      app,
+      Math.min(limits.maxClientConnections, limits.maxConnections),
+      options.trustProxy ?? false,
+    );
     app.addHook("onRoute", (route) => methods.record(route, false));
     // Refusals anywhere, even of a body sent to an address no route answers or of a package file,
     // are one plain line; a client that left is ended quietly.
@@ -132,6 +139,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           photos: options.photos,
           frames: options.store,
           maxFileBytes: limits.uploadBodyLimit,
+          images: {
+            maxPixels: limits.maxImagePixels,
+            gate: new DecodeGate({
+              memoryBytes: limits.decodeMemoryBytes,
+              queueLength: limits.decodeQueueLength,
+            }),
+          },
           writeLimit,
         });
       }

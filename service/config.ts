@@ -49,11 +49,15 @@ const LIMIT_VARIABLES: { variable: string; key: keyof ServiceLimits; unit: Unit 
   { variable: "IDLE_TIMEOUT", key: "idleTimeoutMs", unit: "seconds" },
   { variable: "KEEP_ALIVE_TIMEOUT", key: "keepAliveTimeoutMs", unit: "seconds" },
   { variable: "MAX_CONNECTIONS", key: "maxConnections", unit: "count" },
+  { variable: "MAX_CLIENT_CONNECTIONS", key: "maxClientConnections", unit: "count" },
   { variable: "FORM_BODY_LIMIT", key: "formBodyLimit", unit: "bytes" },
   { variable: "WEB_METHOD_BODY_LIMIT", key: "webMethodBodyLimit", unit: "bytes" },
   { variable: "UPLOAD_BODY_LIMIT", key: "uploadBodyLimit", unit: "bytes" },
   { variable: "WRITE_RATE_LIMIT", key: "writeRateMax", unit: "count" },
   { variable: "WRITE_RATE_WINDOW", key: "writeRateWindowMs", unit: "seconds" },
+  { variable: "MAX_IMAGE_PIXELS", key: "maxImagePixels", unit: "count" },
+  { variable: "DECODE_MEMORY_LIMIT", key: "decodeMemoryBytes", unit: "bytes" },
+  { variable: "DECODE_QUEUE_LENGTH", key: "decodeQueueLength", unit: "count" },
 ];
 
 const SIZE = /^([0-9]{1,12})([KM]?)$/i;

@@ -1,5 +1,7 @@
 // Script template: sends the photobooth photo to the content service through the native bridge's
-// upload, with the selected overlay, and tells the visitor how it went.
+// upload, with the selected overlay and an id of its own, and tells the visitor how it went. The
+// service stores one photo per id, so the same photo sent again (the bridge or the network
+// repeating a request whose answer was lost) is never a second photo.
 import { SERVICE_PATHS } from "../../contract/service-paths";
 import type { UploadError, UploadOptions, UploadProgress, UploadResult } from "../platform/photo-bridge";
 
@@ -13,11 +15,18 @@ export interface UploadRequest {
   options: UploadOptions;
 }
 
+/** A fresh upload id: 32 random hexadecimal digits (also where the page is not a secure context). */
+export function newUploadId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
 export function uploadRequest(
   address: string,
   serviceUrl: string,
   eventId: number,
   overlay: string,
+  uploadId: string,
 ): UploadRequest {
   return {
     server: encodeURI(serviceUrl + SERVICE_PATHS.photoUpload),
@@ -25,7 +34,7 @@ export function uploadRequest(
       fileKey: "file",
       fileName: uploadFileName(address),
       mimeType: "image/jpeg",
-      params: { eventid: String(eventId), overlay },
+      params: { eventid: String(eventId), overlay, uploadid: uploadId },
     },
   };
 }
@@ -40,6 +49,7 @@ export class FileTranfer {
       window.APP.GetServiceUrl(),
       window.settings.eventID,
       String(window.photobooth.selectedBoothOverlay),
+      newUploadId(),
     );
     window.photoBridge.upload(
       address,

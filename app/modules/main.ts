@@ -2,6 +2,8 @@
 // library at the content service, loads the festival settings and the stored favourites and only then
 // lets the home screen initialise, so that its logo and the favourites are there.
 
+import { writeFavouritesCount } from "./lineup/favourites";
+
 declare const __HARVALA_EVENT_ID__: number;
 
 window.bxl.settings.serviceUrl = window.APP.GetServiceUrl();
@@ -35,6 +37,13 @@ window.bxl.settings.keptAnswersScope = String(__HARVALA_EVENT_ID__);
 window.pageTranslator.translate();
 // Another tab's change of the favourites reaches this tab's badges.
 window.localDatabase.onChangedElsewhere = () => window.settings.refreshContent();
+// The app is ready with the stored favourites read and their count in the navigation bars, so no
+// badge shows 0 in place of the visitor's favourites.
+const releaseReady = window.APP.holdReady();
+window.localDatabase.onLoaded(() => {
+  writeFavouritesCount(window.localDatabase, document);
+  releaseReady();
+});
 // The home screen, the first page, initialises once the festival settings are loaded and the stored
 // favourites have been read, so no screen ever sees or changes an empty store in their place.
 let awaitedBeforeHome = 2;

@@ -24,6 +24,11 @@ export interface AppShell {
   onDeviceReady(): void;
   onUpdateReady(): void;
   checkReady(): void;
+  /**
+   * Keeps the ready point back until the returned release runs (at most READY_HOLD_MAX_MS): for a
+   * template script whose state must be in place when the app declares itself ready.
+   */
+  holdReady(): () => void;
   runDeviceCode(): void;
   init(): void;
   hookF7(): void;
@@ -35,6 +40,8 @@ export interface AppShell {
 
 /** Delay between the document-loaded notice and the start of the template update. */
 export const UPDATE_START_DELAY_MS = 500;
+/** A hold on the ready point that is never released ends after this long, so the app still starts. */
+export const READY_HOLD_MAX_MS = 3000;
 const SPLASH_WARNING = "No (non-app) splash found to hide.. [#splashscreen]";
 
 function send(name: string, detail: Record<string, unknown>): void {
@@ -42,6 +49,7 @@ function send(name: string, detail: Record<string, unknown>): void {
 }
 
 export function createShell(settings: ShellSettings): AppShell {
+  let readyHolds = 0;
   const shell: AppShell = {
     Settings: settings,
     state: {
@@ -99,7 +107,7 @@ export function createShell(settings: ShellSettings): AppShell {
 
     checkReady() {
       const { state } = shell;
-      if (!state.isBrowserReady || !state.isUpdateReady || state.isReady) return;
+      if (!state.isBrowserReady || !state.isUpdateReady || state.isReady || readyHolds > 0) return;
       state.isReady = true;
       if (state.isDevice) shell.runDeviceCode();
       shell.init();
@@ -109,6 +117,20 @@ export function createShell(settings: ShellSettings): AppShell {
         send("customUrlScheme", { url: shell.customUrlScheme.incomingUrl });
       }
       send("jAppReady", { isDevice: state.isDevice });
+    },
+
+    holdReady() {
+      readyHolds += 1;
+      let released = false;
+      const release = () => {
+        if (released) return;
+        released = true;
+        window.clearTimeout(timer);
+        readyHolds -= 1;
+        shell.checkReady();
+      };
+      const timer = window.setTimeout(release, READY_HOLD_MAX_MS);
+      return release;
     },
 
     runDeviceCode() {

@@ -4,6 +4,8 @@
 // pixel), and encoded afresh, which leaves colour profiles and metadata behind. The logo keeps
 // its transparency as a PNG of at most 256 colours.
 import { pngQuantize, ResizeFilterType, ResizeFit, Transformer } from "@napi-rs/image";
+import { checkWholeImage, ImageRefusal } from "../images/whole-image";
+import { DEFAULT_LIMITS } from "../limits";
 
 export interface InlineImageRule {
   /** Largest width and height, in pixels; an image within them keeps its size. */
@@ -23,11 +25,24 @@ export const INLINE_IMAGE_RULES = {
 
 export class UnreadableImageError extends Error {}
 
-/** The image made small by `rule`; refuses bytes that are not an image it can read. */
-export async function shrinkInlineImage(input: Uint8Array, rule: InlineImageRule): Promise<Buffer> {
+/**
+ * The image made small by `rule`; refuses bytes that are not a whole image within `maxPixels`
+ * (the same cap as a photo upload's) or that it cannot read.
+ */
+export async function shrinkInlineImage(
+  input: Uint8Array,
+  rule: InlineImageRule,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
+): Promise<Buffer> {
   let image: Transformer;
   let width: number;
   let height: number;
+  try {
+    checkWholeImage(input, maxPixels);
+  } catch (error) {
+    if (error instanceof ImageRefusal) throw new UnreadableImageError(error.message);
+    throw error;
+  }
   try {
     ({ width, height } = await new Transformer(input).metadata());
     image = new Transformer(input).rotate();

@@ -1,48 +1,35 @@
-// A visitor's photo as the service keeps it: the bytes must really be a JPEG or a PNG, and they are
-// decoded and encoded again as a JPEG, so that nothing of the original file survives but its
-// pixels. A phone photo's metadata names the place and the device it was taken with; the new
-// file carries none of it. The picture is first turned upright by its orientation tag, since the
-// tag goes with the rest.
-import { Transformer } from "@napi-rs/image";
+// A visitor's photo as the service keeps it: the bytes must be a whole JPEG or PNG within the pixel
+// cap, and they are decoded and encoded again as a JPEG, so that nothing of the original file
+// survives but its pixels. A phone photo's metadata names the place and the device it was taken
+// with; the new file carries none of it. The picture is turned upright by its orientation tag
+// (the tag goes with the rest), cut to a square from its middle as the app's pop-up previews it
+// and made at most the framed size, in a worker thread of its own, so a large photo neither
+// blocks the service's answers nor stays in memory once it is done.
+import type { DecodeGate } from "../images/decode-gate";
+import { DecodeFailure, squareJpegIsolated } from "../images/isolated-decode";
+import { checkWholeImage, ImageRefusal } from "../images/whole-image";
+import { FRAMED_SIZE } from "./framed-photo";
 
-/** Decoding a larger picture would hold too much memory for one upload (about 200 MB as RGBA). */
-export const MAX_PHOTO_PIXELS = 50_000_000;
-
-const JPEG_QUALITY = 85;
-
-export class PhotoRefusal extends Error {}
-
-const JPEG_START = [0xff, 0xd8, 0xff];
-const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-function startsWith(bytes: Uint8Array, start: readonly number[]): boolean {
-  return start.every((byte, index) => bytes[index] === byte);
+export interface PhotoBounds {
+  maxPixels: number;
+  gate: DecodeGate;
 }
 
-/** The format the bytes announce, before anything decodes them. */
-export function announcedFormat(bytes: Uint8Array): "jpeg" | "png" | undefined {
-  if (startsWith(bytes, JPEG_START)) return "jpeg";
-  if (startsWith(bytes, PNG_START)) return "png";
-  return undefined;
-}
-
-/** The photo as a JPEG without metadata; a PhotoRefusal says why the bytes are not one. */
-export async function reencodePhoto(bytes: Uint8Array): Promise<Buffer> {
-  const format = announcedFormat(bytes);
-  if (!format) throw new PhotoRefusal("the file is not a JPEG or PNG image");
-  let width: number;
-  let height: number;
-  try {
-    ({ width, height } = await new Transformer(bytes).metadata());
-  } catch {
-    throw new PhotoRefusal(`the file is not a readable ${format.toUpperCase()} image`);
-  }
-  if (width < 1 || height < 1 || width * height > MAX_PHOTO_PIXELS) {
-    throw new PhotoRefusal(`the image must have at most ${MAX_PHOTO_PIXELS} pixels`);
-  }
-  try {
-    return await new Transformer(bytes).rotate().jpeg(JPEG_QUALITY);
-  } catch {
-    throw new PhotoRefusal(`the file is not a readable ${format.toUpperCase()} image`);
-  }
+/**
+ * The photo as an upright square JPEG without metadata, at most FRAMED_SIZE a side; an
+ * ImageRefusal says why the bytes are not a photo, DecodeQueueFull that the service is busy.
+ */
+export async function squarePhoto(bytes: Uint8Array, bounds: PhotoBounds, quality: number): Promise<Buffer> {
+  const { format, width, height } = checkWholeImage(bytes, bounds.maxPixels);
+  const size = Math.min(width, height, FRAMED_SIZE);
+  return bounds.gate.run(width * height, async () => {
+    try {
+      return await squareJpegIsolated({ bytes, size, quality });
+    } catch (error) {
+      if (error instanceof DecodeFailure) {
+        throw new ImageRefusal(`the file is not a readable ${format.toUpperCase()} image`);
+      }
+      throw error;
+    }
+  });
 }

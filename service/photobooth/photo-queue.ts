@@ -23,6 +23,8 @@ export interface NewPhoto {
   overlayId: number;
   /** The re-encoded JPEG. */
   jpeg: Buffer;
+  /** The id the client gave this upload; the same id again stores nothing new. */
+  uploadId?: string;
 }
 
 export class UnknownPhotoError extends Error {
@@ -34,8 +36,13 @@ export class UnknownPhotoError extends Error {
 export interface PhotoQueue {
   /** Whether the event exists and the overlay is one of its frames. */
   overlayOfEvent(eventId: number, overlayId: number): Promise<"ok" | "no event" | "no overlay">;
-  /** Stores the photo as pending; answers its id. */
+  /**
+   * Stores the photo as pending; answers its id. A photo already stored under the same upload id
+   * is answered instead, and nothing is stored.
+   */
   submit(photo: NewPhoto): Promise<number>;
+  /** The photo stored under a client's upload id, if any. */
+  photoOfUpload(uploadId: string): Promise<number | undefined>;
   /** The photos waiting for approval, oldest first. */
   pending(): Promise<PendingPhoto[]>;
   /** The JPEG of a photo waiting for approval. */
@@ -68,27 +75,37 @@ export class SqlPhotoQueue implements PhotoQueue {
     return overlay ? "ok" : "no overlay";
   }
 
-  async submit({ eventId, overlayId, jpeg }: NewPhoto): Promise<number> {
+  async submit({ eventId, overlayId, jpeg, uploadId }: NewPhoto): Promise<number> {
     const file = `${randomUUID()}.jpg`;
     await this.uploads.keep(file, jpeg);
+    let outcome: { id: number; created: boolean };
     try {
-      return await this.db.transaction(async (tx) => {
+      outcome = await this.db.transaction(async (tx) => {
+        // Looked up inside the write transaction, so two copies of one upload store one photo.
+        const earlier = uploadId === undefined ? undefined : await findUpload(tx, uploadId);
+        if (earlier !== undefined) return { id: earlier, created: false };
         // The next item id, as SQLite would number the row; the write lock keeps it free.
         const item = await tx.get<{ id: number }>(
           sql`INSERT INTO items (id, kind) SELECT COALESCE(MAX(id), 0) + 1, 'photo' FROM items RETURNING id`,
         );
         const id = Number(item?.id);
         await tx.run(sql`
-          INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, upload_file)
-          VALUES (${id}, ${eventId}, ${overlayId}, 'pending', ${new Date().toISOString()}, ${file})`);
+          INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, upload_file, upload_id)
+          VALUES (${id}, ${eventId}, ${overlayId}, 'pending', ${new Date().toISOString()}, ${file}, ${uploadId ?? null})`);
         // Pending photos are in no answer, but the version is the one rule every write follows.
         await markDataChanged(tx);
-        return id;
+        return { id, created: true };
       });
     } catch (error) {
       await this.uploads.remove(file);
       throw error;
     }
+    if (!outcome.created) await this.uploads.remove(file);
+    return outcome.id;
+  }
+
+  async photoOfUpload(uploadId: string): Promise<number | undefined> {
+    return findUpload(this.db, uploadId);
   }
 
   async pending(): Promise<PendingPhoto[]> {
@@ -156,6 +173,11 @@ export class SqlPhotoQueue implements PhotoQueue {
     });
     if (file) await this.uploads.remove(file);
   }
+}
+
+async function findUpload(db: SqlRunner, uploadId: string): Promise<number | undefined> {
+  return (await db.get<{ id: number }>(sql`SELECT id FROM photobooth_photos WHERE upload_id = ${uploadId}`))
+    ?.id;
 }
 
 function findPending(db: SqlRunner, id: number): Promise<PendingRow | undefined> {

@@ -1,13 +1,19 @@
 // POST "/photoboot.aspx": a visitor's photobooth photo as a multipart form with one file part
-// `file` and the fields `eventid` and `overlay`. The photo is checked and re-encoded before
-// anything is stored, and it waits for approval; nothing of the request names a stored path.
-// Every refusal is a 4xx with one line, and leaves nothing behind.
+// `file`, the fields `eventid` and `overlay`, and optionally `uploadid`, the app's own id of this
+// upload. The photo is checked and re-encoded before anything is stored, and it waits for
+// approval; nothing of the request names a stored path. The same upload id again answers as the
+// first time and stores nothing, so a retry after a cut connection never gives a second photo.
+// Every refusal is a 4xx (503 while the service is busy with other images) with one line, and
+// leaves nothing behind.
 import fastifyMultipart from "@fastify/multipart";
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
+import { whileBusy } from "../http/busy-connection";
 import type { WriteLimit } from "../http/write-limit";
-import { frameOver } from "../photobooth/framed-photo";
-import { PhotoRefusal, reencodePhoto } from "../photobooth/photo-image";
+import { DecodeQueueFull } from "../images/decode-gate";
+import { ImageRefusal } from "../images/whole-image";
+import { FRAMED_QUALITY, frameOver } from "../photobooth/framed-photo";
+import { type PhotoBounds, squarePhoto } from "../photobooth/photo-image";
 import type { PhotoQueue } from "../photobooth/photo-queue";
 import type { ImageStore } from "../store/image-types";
 import { wholeNumberOf } from "../whole-number";
@@ -19,11 +25,22 @@ export interface PhotoUploadOptions {
   frames: ImageStore;
   /** Largest photo file, in bytes. */
   maxFileBytes: number;
+  /** The pixel cap and the service's decode queue. */
+  images: PhotoBounds;
   writeLimit: WriteLimit;
 }
 
 /** A file name as a phone or a browser gives it: no folder part, no control or odd characters. */
 const PLAIN_FILE_NAME = /^(?!\.)[\p{L}\p{N} ._()+-]{0,200}$/u;
+
+/** A client's id of one upload: a UUID or any other short run of letters, digits and dashes. */
+const UPLOAD_ID = /^[A-Za-z0-9-]{1,64}$/;
+
+/** A photo that gets its frame drawn over it is encoded twice; the first time nearly losslessly. */
+const UNFRAMED_QUALITY = 95;
+
+/** What the upload answers once its photo is stored, the first time and for every repeat. */
+const PENDING = { status: "pending" } as const;
 
 class UploadRefusal extends Error {
   constructor(
@@ -61,7 +78,7 @@ function refusalOf(error: unknown, maxFileBytes: number): UploadRefusal | undefi
 }
 
 export const photoUploadRoutes: FastifyPluginAsync<PhotoUploadOptions> = async (app, options) => {
-  const { photos, frames, maxFileBytes, writeLimit } = options;
+  const { photos, frames, maxFileBytes, images, writeLimit } = options;
   answerPlainErrors(app);
   await app.register(fastifyMultipart, {
     // The name as sent, so that one holding a folder is refused rather than cut down.
@@ -79,6 +96,9 @@ export const photoUploadRoutes: FastifyPluginAsync<PhotoUploadOptions> = async (
         }
         parts.file = await part.toBuffer();
       } else {
+        if (parts.fields.has(part.fieldname)) {
+          throw new UploadRefusal(400, `${part.fieldname} is given more than once`);
+        }
         parts.fields.set(part.fieldname, String(part.value));
       }
     }
@@ -101,20 +121,33 @@ export const photoUploadRoutes: FastifyPluginAsync<PhotoUploadOptions> = async (
     const overlayId = wholeNumberOf(parts.fields.get("overlay") ?? "");
     if (eventId === undefined) return refuse(reply, 400, "eventid must be a whole number");
     if (overlayId === undefined) return refuse(reply, 400, "overlay must be a whole number");
+    const uploadText = parts.fields.get("uploadid");
+    if (uploadText !== undefined && !UPLOAD_ID.test(uploadText)) {
+      return refuse(reply, 400, "uploadid must be 1 to 64 letters, digits and dashes");
+    }
     const found = await photos.overlayOfEvent(eventId, overlayId);
     if (found === "no event") return refuse(reply, 404, `there is no event ${eventId}`);
     if (found === "no overlay") {
       return refuse(reply, 404, `overlay ${overlayId} is not a frame of event ${eventId}`);
     }
-    let jpeg: Buffer;
+    const answered = () => reply.header("Cache-Control", "no-store").send(PENDING);
+    if (uploadText !== undefined && (await photos.photoOfUpload(uploadText)) !== undefined) return answered();
+    const { file } = parts;
     try {
-      jpeg = await reencodePhoto(parts.file);
+      await whileBusy(request, async () => {
+        const frame = await frames.getImage("kader", overlayId);
+        const square = await squarePhoto(file, images, frame ? UNFRAMED_QUALITY : FRAMED_QUALITY);
+        const jpeg = frame ? await frameOver(square, frame.data) : square;
+        await photos.submit({ eventId, overlayId, jpeg, uploadId: uploadText });
+      });
     } catch (error) {
-      if (error instanceof PhotoRefusal) return refuse(reply, 415, error.message);
+      if (error instanceof ImageRefusal) return refuse(reply, 415, error.message);
+      if (error instanceof DecodeQueueFull) {
+        reply.header("Retry-After", String(error.retryAfterSeconds));
+        return refuse(reply, 503, error.message);
+      }
       throw error;
     }
-    const frame = await frames.getImage("kader", overlayId);
-    await photos.submit({ eventId, overlayId, jpeg: frame ? await frameOver(jpeg, frame.data) : jpeg });
-    return reply.header("Cache-Control", "no-store").send({ status: "pending" });
+    return answered();
   });
 };

@@ -134,6 +134,18 @@ export const migrations: readonly Migration[] = [
   },
   {
     id: 9,
+    name: "the client's id of a photobooth upload",
+    async up(db) {
+      // The id the visitor's app gave an upload, so that the same upload sent again (a retry after
+      // a cut connection) finds its photo instead of storing a second one; empty for other photos.
+      await db.exec(`
+        ALTER TABLE photobooth_photos ADD COLUMN upload_id TEXT;
+        CREATE UNIQUE INDEX photos_by_upload_id ON photobooth_photos (upload_id);
+      `);
+    },
+  },
+  {
+    id: 10,
     name: "rate limit counts shared by instances",
     async up(db) {
       // Requests that create rows, counted per client and window in the store, so that the limit

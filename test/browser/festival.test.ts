@@ -61,6 +61,40 @@ describe("favourites count", () => {
     await expect.poll(badges).toEqual(["2"]);
     expect(await app.page.evaluate(() => window.localDatabase.storage)).toEqual({ favArtists: ["12", "7"] });
   });
+
+  it("shows the stored count already at the ready point, on every reload", async () => {
+    const stored = await app.page.evaluate(() => {
+      window.localDatabase.addItem("favArtists", "31");
+      return String(window.localDatabase.itemCount("favArtists"));
+    });
+    expect(stored).not.toBe("0");
+    // The badges as they read when jAppReady is sent, before anything that runs after it.
+    await app.page.addInitScript(() => {
+      document.addEventListener("jAppReady", () => {
+        const badges = Array.from(
+          document.querySelectorAll("#app .topFav .badge"),
+          (badge) => badge.textContent,
+        );
+        (window as unknown as { __badgesAtReady: (string | null)[] }).__badgesAtReady = badges;
+      });
+    });
+    const seen: (string | null)[][] = [];
+    for (let reload = 0; reload < 5; reload += 1) {
+      await app.reload();
+      await app.waitForReady();
+      seen.push(
+        await app.page.evaluate(
+          () => (window as unknown as { __badgesAtReady: (string | null)[] }).__badgesAtReady,
+        ),
+      );
+    }
+    expect(seen).toEqual(Array.from({ length: 5 }, () => [stored]));
+    // The later screens' cases count on the two favourites of the case before.
+    await app.page.evaluate(() => window.localDatabase.removeItem("favArtists", "31"));
+    await expect
+      .poll(() => app.page.evaluate(() => window.localDatabase.itemCount("favArtists")))
+      .toBe(Number(stored) - 1);
+  });
 });
 
 describe("social screen", () => {

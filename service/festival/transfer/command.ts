@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { SAMPLE_EVENT_ID } from "../../../contract/event";
 import { defaultDataDir, optionValue, UsageError } from "../../cli";
+import { DEFAULT_LIMITS } from "../../limits";
 import { databaseUrlOf, withStore } from "../../store/open";
 import { wholeNumberOf } from "../../whole-number";
 import { seedSampleFestival } from "../seed";
@@ -16,6 +17,17 @@ export interface TransferArgs {
   /** DATABASE_URL: set, the command works on PostgreSQL instead of the data folder's store. */
   databaseUrl?: string;
   eventId: number;
+  /** MAX_IMAGE_PIXELS, the service's pixel cap, which the file's images meet as uploads do. */
+  maxImagePixels: number;
+}
+
+function readPixelCap(env: NodeJS.ProcessEnv): number {
+  const text = env.MAX_IMAGE_PIXELS?.trim();
+  if (!text) return DEFAULT_LIMITS.maxImagePixels;
+  const cap = wholeNumberOf(text);
+  if (cap === undefined || cap === 0)
+    throw new UsageError(`MAX_IMAGE_PIXELS must be a whole number from 1, got "${text}"`);
+  return cap;
 }
 
 /** `<file> [--event ID] [--data-dir DIR]`; the data folder defaults to DATA_DIR, then ./data. */
@@ -42,14 +54,20 @@ export function parseTransferArgs(
     else positional.push(arg);
   }
   if (positional.length !== 1) throw new UsageError(`expected 1 file, got ${positional.length} arguments`);
-  return { file: positional[0], dataDir, eventId, databaseUrl: databaseUrlOf(env) };
+  return {
+    file: positional[0],
+    dataDir,
+    eventId,
+    maxImagePixels: readPixelCap(env),
+    databaseUrl: databaseUrlOf(env),
+  };
 }
 
 /** Reads and checks the file, then imports it; a bad file leaves the store as it was. */
 export async function importFestivalFile(
   file: string,
   dataDir: string,
-  databaseUrl?: string,
+  options: { maxImagePixels?: number; databaseUrl?: string } = {},
 ): Promise<ImportReport> {
   let text: string;
   try {
@@ -63,8 +81,11 @@ export async function importFestivalFile(
   } catch (error) {
     throw new FestivalFileError(`${file} is not JSON: ${(error as Error).message}`);
   }
-  const festival = checkFestivalFile(parsed);
-  return withStore({ dataDir, databaseUrl }, (store) => importFestival(store.database, festival));
+  const maxImagePixels = options.maxImagePixels ?? DEFAULT_LIMITS.maxImagePixels;
+  const festival = checkFestivalFile(parsed, maxImagePixels);
+  return withStore({ dataDir, databaseUrl: options.databaseUrl }, (store) =>
+    importFestival(store.database, festival, maxImagePixels),
+  );
 }
 
 /** Writes one event of the store as a festival file; a store never started gets the sample festival first. */

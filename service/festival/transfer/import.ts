@@ -3,6 +3,8 @@
 // are replaced by the file's. What the file does not hold (media, photos, social posts, questions)
 // stays. The data version moves on in the same transaction, so the service's cached answers retire.
 
+import { decodeIsolated } from "../../images/isolated-decode";
+import { DEFAULT_LIMITS } from "../../limits";
 import { markDataChanged } from "../../store/data-version";
 import type { SqlDatabase, SqlRunner } from "../../store/database";
 import { sql } from "../../store/sql";
@@ -49,35 +51,61 @@ const replacedItems = (eventId: number) => sql`SELECT id FROM artists
   UNION SELECT id FROM news WHERE event_id = ${eventId}
   UNION SELECT id FROM upcoming_events WHERE event_id = ${eventId}`;
 
-/** An image sent inside JSON answers is made small as it enters the store, unless it already is. */
-async function inlineImage(bytes: Buffer, type: string, rule: InlineImageRule): Promise<Buffer> {
+/**
+ * An image sent inside JSON answers is made small as it enters the store, unless it already is;
+ * then it is still decoded, as every image of the file is.
+ */
+async function inlineImage(
+  bytes: Buffer,
+  type: string,
+  rule: InlineImageRule,
+  maxPixels: number,
+): Promise<Buffer> {
   const { Transformer } = await import("@napi-rs/image");
   const { width, height } = await new Transformer(bytes).metadata();
-  if (type === rule.type && width <= rule.width && height <= rule.height) return bytes;
-  return shrinkInlineImage(bytes, rule);
+  if (type !== rule.type || width > rule.width || height > rule.height) {
+    return shrinkInlineImage(bytes, rule, maxPixels);
+  }
+  await decodeWhole(bytes);
+  return bytes;
+}
+
+/**
+ * Decodes the image's pixels, which its structure check has bounded, to know that they decode; in
+ * a worker of its own, so the decoded pixels of a file's many images do not pile up in memory.
+ */
+async function decodeWhole(bytes: Buffer): Promise<void> {
+  try {
+    await decodeIsolated(bytes);
+  } catch (error) {
+    throw new Error(`is not an image that decodes: ${(error as Error).message}`);
+  }
 }
 
 /** Decodes every image of the file, making the inline ones small; nothing is written yet. */
 export async function prepareImages(
   festival: CheckedFestival,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
 ): Promise<{ images: PreparedImage[]; logo: Buffer }> {
   const images: PreparedImage[] = [];
   for (const [list, records] of itemLists(festival)) {
     for (const [index, record] of records.entries()) {
       for (const [variant, address] of Object.entries(record.images ?? {}) as [keyof ItemImages, string][]) {
-        const image = imageBytes(address);
+        const image = imageBytes(address, maxPixels);
         if (typeof image === "string")
           throw new FestivalFileError(`${list}[${index}] (id ${record.id}): "${variant}" ${image}`);
         let { type, data } = image;
-        if (variant === "icon") {
-          try {
-            data = await inlineImage(data, type, INLINE_IMAGE_RULES.icon);
-          } catch (error) {
-            throw new FestivalFileError(
-              `${list}[${index}] (id ${record.id}): "icon" ${(error as Error).message}`,
-            );
+        try {
+          if (variant === "icon") {
+            data = await inlineImage(data, type, INLINE_IMAGE_RULES.icon, maxPixels);
+            type = INLINE_IMAGE_RULES.icon.type;
+          } else {
+            await decodeWhole(data);
           }
-          type = INLINE_IMAGE_RULES.icon.type;
+        } catch (error) {
+          throw new FestivalFileError(
+            `${list}[${index}] (id ${record.id}): "${variant}" ${(error as Error).message}`,
+          );
         }
         images.push({ itemId: record.id, variant, type, data });
       }
@@ -86,10 +114,10 @@ export async function prepareImages(
   let logo: Buffer = Buffer.alloc(0);
   const address = festival.settings.homepageLogo;
   if (address) {
-    const image = imageBytes(address);
+    const image = imageBytes(address, maxPixels);
     if (typeof image === "string") throw new FestivalFileError(`settings: "homepageLogo" ${image}`);
     try {
-      logo = await inlineImage(image.data, image.type, INLINE_IMAGE_RULES.homepagelogo);
+      logo = await inlineImage(image.data, image.type, INLINE_IMAGE_RULES.homepagelogo, maxPixels);
     } catch (error) {
       throw new FestivalFileError(`settings: "homepageLogo" ${(error as Error).message}`);
     }
@@ -259,8 +287,12 @@ async function writeContent(
 }
 
 /** Imports a checked festival: all of it in one transaction, or nothing. */
-export async function importFestival(db: SqlDatabase, festival: CheckedFestival): Promise<ImportReport> {
-  const { images, logo } = await prepareImages(festival);
+export async function importFestival(
+  db: SqlDatabase,
+  festival: CheckedFestival,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
+): Promise<ImportReport> {
+  const { images, logo } = await prepareImages(festival, maxPixels);
   await db.transaction(async (tx) => {
     const replaced = await checkAgainstStore(tx, festival);
     await removeReplacedContent(tx, festival.event.id, replaced);

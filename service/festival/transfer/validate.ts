@@ -1,7 +1,9 @@
 // Checks a festival file completely before anything is written: every record's fields and their
-// types, unique ids, acts on the file's own stages and days, times that parse and end after they
+// types, texts within their lengths, images that are whole within the pixel cap, unique ids, acts on the file's own stages and days, times that parse and end after they
 // start, and no two acts on one stage at once. The first problem is reported in one line that names
 // the record, such as: acts[3] (id 90213): stage 999 is not one of the file's stages.
+import { checkWholeImage, ImageRefusal } from "../../images/whole-image";
+import { DEFAULT_LIMITS } from "../../limits";
 import { PLACE_KINDS } from "../seed/types";
 import type { CheckedFestival, FestivalFile } from "./format";
 
@@ -25,10 +27,19 @@ type FieldKind =
 interface FieldRule {
   kind: FieldKind;
   required: boolean;
+  /** Longest text, in characters; a required text also needs one that is not a space. */
+  maxLength?: number;
 }
 
 const required = (kind: FieldKind): FieldRule => ({ kind, required: true });
 const optional = (kind: FieldKind): FieldRule => ({ kind, required: false });
+/** A name or title as the screens show it in one or two lines. */
+const NAME_LENGTH = 200;
+/** A short label: a genre, an image's caption, a place. */
+const LABEL_LENGTH = 200;
+/** An act's or event's description and a news or information body (markup). */
+const BODY_LENGTH = 50_000;
+const text = (required: boolean, maxLength: number): FieldRule => ({ kind: "text", required, maxLength });
 
 type RecordRules = Readonly<Record<string, FieldRule>>;
 
@@ -36,7 +47,7 @@ type RecordRules = Readonly<Record<string, FieldRule>>;
 const RECORDS = {
   event: {
     id: required("id"),
-    name: required("text"),
+    name: text(true, NAME_LENGTH),
     timeZone: required("timeZone"),
     start: required("localTime"),
     end: required("localTime"),
@@ -44,19 +55,19 @@ const RECORDS = {
   settings: { homepageLogo: optional("image") },
   days: {
     id: required("id"),
-    name: required("text"),
+    name: text(true, NAME_LENGTH),
     start: required("localTime"),
     end: required("localTime"),
   },
-  stages: { id: required("id"), name: required("text") },
+  stages: { id: required("id"), name: text(true, NAME_LENGTH) },
   acts: {
     id: required("id"),
     day: required("id"),
     stage: required("id"),
-    name: required("text"),
-    genre: optional("text"),
-    genres: optional("text"),
-    description: optional("text"),
+    name: text(true, NAME_LENGTH),
+    genre: text(false, LABEL_LENGTH),
+    genres: text(false, LABEL_LENGTH),
+    description: text(false, BODY_LENGTH),
     start: required("localTime"),
     end: required("localTime"),
     images: optional("images"),
@@ -71,21 +82,21 @@ const RECORDS = {
   },
   news: {
     id: required("id"),
-    title: required("text"),
+    title: text(true, NAME_LENGTH),
     date: required("date"),
     url: optional("webAddress"),
-    body: optional("text"),
+    body: text(false, BODY_LENGTH),
     images: optional("images"),
   },
-  information: { id: required("id"), title: required("text"), body: optional("text") },
+  information: { id: required("id"), title: text(true, NAME_LENGTH), body: text(false, BODY_LENGTH) },
   upcomingEvents: {
     id: required("id"),
-    name: required("text"),
-    imageText: optional("text"),
+    name: text(true, NAME_LENGTH),
+    imageText: text(false, LABEL_LENGTH),
     start: required("localTime"),
     end: required("localTime"),
-    location: optional("text"),
-    description: optional("text"),
+    location: text(false, LABEL_LENGTH),
+    description: text(false, BODY_LENGTH),
     images: optional("images"),
   },
 } as const satisfies Record<string, RecordRules>;
@@ -125,15 +136,26 @@ function isTimeZone(value: string): boolean {
   }
 }
 
-/** The bytes of an image data address, or a reason it is not one. */
-export function imageBytes(address: string): { type: "image/jpeg" | "image/png"; data: Buffer } | string {
+/**
+ * The bytes of an image data address, or a reason it is not one: the image must be whole and within
+ * `maxPixels`, as a photo upload must be. (Its pixels are decoded when the import prepares it.)
+ */
+export function imageBytes(
+  address: string,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
+): { type: "image/jpeg" | "image/png"; data: Buffer } | string {
   const match = IMAGE.exec(address);
   if (!match) return "is not a data address of a JPEG or PNG image (data:image/jpeg;base64,...)";
   const type = match[1] as "image/jpeg" | "image/png";
   const data = Buffer.from(match[2], "base64");
-  const isJpeg = data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
-  const isPng = data.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  if (type === "image/jpeg" ? !isJpeg : !isPng) return `does not hold the ${type} it says it is`;
+  let format: string;
+  try {
+    format = checkWholeImage(data, maxPixels).format;
+  } catch (error) {
+    if (error instanceof ImageRefusal) return `does not hold a whole image: ${error.message}`;
+    throw error;
+  }
+  if (type !== `image/${format}`) return `does not hold the ${type} it says it is`;
   return { type, data };
 }
 
@@ -147,14 +169,19 @@ const describe = (value: unknown): string =>
         : JSON.stringify(value);
 
 /** Why a value does not fit its field, or undefined when it does. */
-function fieldProblem(kind: FieldKind, value: unknown, list: string): string | undefined {
-  switch (kind) {
+function fieldProblem(rule: FieldRule, value: unknown, list: string, maxPixels: number): string | undefined {
+  switch (rule.kind) {
     case "id":
       return Number.isSafeInteger(value) && (value as number) > 0
         ? undefined
         : `must be a whole number from 1, not ${describe(value)}`;
     case "text":
-      return typeof value === "string" ? undefined : `must be text, not ${describe(value)}`;
+      if (typeof value !== "string") return `must be text, not ${describe(value)}`;
+      if (rule.required && value.trim() === "") return "must not be empty";
+      if (rule.maxLength !== undefined && value.length > rule.maxLength) {
+        return `is ${value.length} characters long; at most ${rule.maxLength} are taken`;
+      }
+      return undefined;
     case "localTime": {
       const match = typeof value === "string" ? LOCAL_TIME.exec(value) : null;
       if (
@@ -180,7 +207,7 @@ function fieldProblem(kind: FieldKind, value: unknown, list: string): string | u
         : `must be empty or an http or https address, not ${describe(value)}`;
     case "image": {
       if (typeof value !== "string") return `must be an image data address, not ${describe(value)}`;
-      const image = imageBytes(value);
+      const image = imageBytes(value, maxPixels);
       return typeof image === "string" ? image : undefined;
     }
     case "flag":
@@ -200,7 +227,7 @@ function fieldProblem(kind: FieldKind, value: unknown, list: string): string | u
       for (const [variant, address] of Object.entries(value)) {
         if (!allowed.includes(variant))
           return `has an image variant "${variant}"; ${list} take ${allowed.map((v) => `"${v}"`).join(", ")}`;
-        const problem = fieldProblem("image", address, list);
+        const problem = fieldProblem(required("image"), address, list, maxPixels);
         if (problem) return `"${variant}" ${problem}`;
       }
       return undefined;
@@ -210,7 +237,8 @@ function fieldProblem(kind: FieldKind, value: unknown, list: string): string | u
 
 /** Why a text is no programme time "YYYY-MM-DD HH:MM" of the calendar, or undefined when it is one. */
 export function localTimeProblem(value: unknown): string | undefined {
-  return fieldProblem("localTime", value, "");
+  // A time is no image: the pixel cap plays no part.
+  return fieldProblem(required("localTime"), value, "", DEFAULT_LIMITS.maxImagePixels);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -223,11 +251,18 @@ function label(place: string, record: Record<string, unknown>): string {
   return Number.isSafeInteger(id) && (id as number) > 0 ? `${place} (id ${id})` : place;
 }
 
-function checkRecord(place: string, value: unknown, rules: RecordRules, list: string): void {
+function checkRecord(
+  place: string,
+  value: unknown,
+  rules: RecordRules,
+  list: string,
+  maxPixels: number,
+): void {
   if (!isRecord(value)) throw new FestivalFileError(`${place}: must be a record, not ${describe(value)}`);
   const name = label(place, value);
   for (const field of Object.keys(value)) {
-    if (!(field in rules)) throw new FestivalFileError(`${name}: unknown field "${field}"`);
+    // Own keys only: "constructor" or "toString" are in every record's prototype, never a field.
+    if (!Object.hasOwn(rules, field)) throw new FestivalFileError(`${name}: unknown field "${field}"`);
   }
   for (const [field, rule] of Object.entries(rules)) {
     const fieldValue = value[field];
@@ -235,7 +270,7 @@ function checkRecord(place: string, value: unknown, rules: RecordRules, list: st
       if (rule.required) throw new FestivalFileError(`${name}: field "${field}" is missing`);
       continue;
     }
-    const problem = fieldProblem(rule.kind, fieldValue, list);
+    const problem = fieldProblem(rule, fieldValue, list, maxPixels);
     if (problem) throw new FestivalFileError(`${name}: "${field}" ${problem}`);
   }
 }
@@ -247,23 +282,30 @@ function checkPeriod(place: string, record: { id: number; start: string; end: st
     );
 }
 
-/** The file's festival, checked whole; throws a FestivalFileError naming the first bad record. */
-export function checkFestivalFile(value: unknown): CheckedFestival {
+/**
+ * The file's festival, checked whole, its images within `maxPixels`; throws a FestivalFileError
+ * naming the first bad record.
+ */
+export function checkFestivalFile(
+  value: unknown,
+  maxPixels = DEFAULT_LIMITS.maxImagePixels,
+): CheckedFestival {
   if (!isRecord(value)) throw new FestivalFileError(`the file must hold one record, not ${describe(value)}`);
   const known = new Set<string>(["event", "settings", ...LISTS]);
   for (const field of Object.keys(value)) {
     if (!known.has(field)) throw new FestivalFileError(`unknown field "${field}" at the top of the file`);
   }
   if (value.event === undefined) throw new FestivalFileError(`field "event" is missing`);
-  checkRecord("event", value.event, RECORDS.event, "event");
-  if (value.settings !== undefined) checkRecord("settings", value.settings, RECORDS.settings, "settings");
+  checkRecord("event", value.event, RECORDS.event, "event", maxPixels);
+  if (value.settings !== undefined)
+    checkRecord("settings", value.settings, RECORDS.settings, "settings", maxPixels);
   for (const list of LISTS) {
     const items = value[list];
     if (items === undefined) continue;
     if (!Array.isArray(items))
       throw new FestivalFileError(`"${list}" must be a list, not ${describe(items)}`);
     items.forEach((item, index) => {
-      checkRecord(`${list}[${index}]`, item, RECORDS[list], list);
+      checkRecord(`${list}[${index}]`, item, RECORDS[list], list, maxPixels);
     });
   }
 

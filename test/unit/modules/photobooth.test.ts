@@ -54,16 +54,16 @@ describe("the address of a taken picture", () => {
 });
 
 describe("the upload request", () => {
-  it("posts the file and the event and overlay to the photo address of the service", () => {
+  it("posts the file and the event, overlay and upload id to the photo address of the service", () => {
     expect(
-      uploadRequest("file:///tmp/cache/IMG 0001.jpg", "https://cms.example/app", 89906, "893307"),
+      uploadRequest("file:///tmp/cache/IMG 0001.jpg", "https://cms.example/app", 89906, "893307", "u-1"),
     ).toEqual({
       server: "https://cms.example/app/photoboot.aspx",
       options: {
         fileKey: "file",
         fileName: "IMG 0001.jpg",
         mimeType: "image/jpeg",
-        params: { eventid: "89906", overlay: "893307" },
+        params: { eventid: "89906", overlay: "893307", uploadid: "u-1" },
       },
     });
   });
@@ -181,15 +181,19 @@ describe("the upload's outcome", () => {
     };
     globals.settings = { eventID: 89906 };
     globals.APP = { GetServiceUrl: () => "https://cms.example" };
-    let run: Parameters<PhotoBridge["upload"]> | undefined;
-    globals.photoBridge = { upload: (...args: Parameters<PhotoBridge["upload"]>) => (run = args) };
+    const uploads: Parameters<PhotoBridge["upload"]>[] = [];
+    globals.photoBridge = { upload: (...args: Parameters<PhotoBridge["upload"]>) => uploads.push(args) };
     new window.FileTranfer().uploadPhoto("file:///a/photo.jpg");
+    new window.FileTranfer().uploadPhoto("file:///a/photo.jpg");
+    const run = uploads[0];
     if (!run) throw new Error("no upload started");
     const [, server, win, fail, options, progress] = run;
     expect([server, options.params]).toEqual([
       "https://cms.example/photoboot.aspx",
-      { eventid: "89906", overlay: "893305" },
+      { eventid: "89906", overlay: "893305", uploadid: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
+    // Each photo sent has an id of its own.
+    expect(uploads[1][4].params.uploadid).not.toBe(options.params.uploadid);
     progress?.({ lengthComputable: false, loaded: 5, total: 0 });
     progress?.({ lengthComputable: true, loaded: 25, total: 100 });
     expect(showUploadProgress.mock.calls).toEqual([[0.25]]);

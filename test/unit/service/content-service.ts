@@ -5,6 +5,7 @@ import { request } from "node:http";
 import { join } from "node:path";
 import { afterEach, expect } from "vitest";
 import type { LogStream } from "../../../service/app";
+import type { TrustProxy } from "../../../service/config";
 import type { JsonTemplateRegistry } from "../../../service/json-templates/registry";
 import type { ServiceLimits } from "../../../service/limits";
 import { type RunningService, startService } from "../../../service/server";
@@ -19,6 +20,7 @@ export interface ContentServiceOptions {
   webMethods?: WebMethodRegistry;
   limits?: Partial<ServiceLimits>;
   corsOrigins?: string[];
+  trustProxy?: TrustProxy;
   /** Receives the service's log lines instead of standard output. */
   logStream?: LogStream;
 }
@@ -45,6 +47,7 @@ export function useContentService(): {
         sampleFestival: false,
         limits: options.limits,
         corsOrigins: options.corsOrigins,
+        trustProxy: options.trustProxy,
         logStream: options.logStream,
       });
       running.push(service);

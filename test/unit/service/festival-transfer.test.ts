@@ -11,6 +11,7 @@ import { exportFestivalFile, importFestivalFile } from "../../../service/festiva
 import type { FestivalFile } from "../../../service/festival/transfer/format";
 import { checkFestivalFile, FestivalFileError } from "../../../service/festival/transfer/validate";
 import { FESTIVAL, SATURDAY, useFestivalService } from "./festival-service";
+import { HOSTILE_IMAGES, pngWithShortData } from "./fixtures/hostile-images";
 import { useTempDirs } from "./temp-dirs";
 
 /** Small images as the file carries them, drawn for the test. */
@@ -83,6 +84,11 @@ function zomerfeest(): FestivalFile {
 }
 
 type Change = (file: FestivalFile & Record<string, unknown>) => void;
+/** Names every record inherits, which are no field of any. */
+const inheritedNames = ["constructor", "toString", "__proto__", "hasOwnProperty"];
+/** A data address with the type the bytes announce, as a hostile file would label them. */
+const dataAddress = (bytes: Buffer) =>
+  `data:image/${bytes[0] === 0x89 ? "png" : "jpeg"};base64,${bytes.toString("base64")}`;
 const act = (file: FestivalFile, i: number) => (file.acts ?? [])[i] as unknown as Record<string, unknown>;
 
 describe("checking a festival file", () => {
@@ -189,8 +195,45 @@ describe("checking a festival file", () => {
     [
       "an image that is not an image",
       (f) => (act(f, 0).images = { icon: "data:image/jpeg;base64,aGFsbG8=" }),
-      /^acts\[0\] \(id 70100\): "images" "icon" does not hold the image\/jpeg it says it is$/,
+      /^acts\[0\] \(id 70100\): "images" "icon" does not hold a whole image: the file is not a JPEG or PNG image$/,
     ],
+    [
+      "a PNG that says it is a JPEG",
+      (f) => (act(f, 0).images = { icon: PNG.replace("image/png", "image/jpeg") }),
+      /"icon" does not hold the image\/jpeg it says it is$/,
+    ],
+    ...inheritedNames.map((name): [string, Change, RegExp] => [
+      `the inherited name "${name}" as a field`,
+      (f) => {
+        (f.acts as unknown[])[0] = { ...act(f, 0), ...JSON.parse(`{"${name}": "x"}`) };
+      },
+      new RegExp(`^acts\\[0\\] \\(id 70100\\): unknown field "${name}"$`),
+    ]),
+    [
+      "an act name of 10 MB",
+      (f) => (act(f, 0).name = "x".repeat(10_000_000)),
+      /^acts\[0\] \(id 70100\): "name" is 10000000 characters long; at most 200 are taken$/,
+    ],
+    ["an empty act name", (f) => (act(f, 0).name = ""), /^acts\[0\] \(id 70100\): "name" must not be empty$/],
+    [
+      "a stage name of spaces",
+      (f) => ((f.stages ?? [])[1].name = "   "),
+      /^stages\[1\] \(id 70011\): "name" must not be empty$/,
+    ],
+    [
+      "a news body beyond its length",
+      (f) => ((f.news ?? [])[0].body = "<p>".repeat(20_000)),
+      /^news\[0\] \(id 70200\): "body" is 60000 characters long; at most 50000 are taken$/,
+    ],
+    ...HOSTILE_IMAGES.filter(({ bytes }) => bytes().length > 0).map(
+      ({ what, bytes, reason }): [string, Change, RegExp] => [
+        `${what} as an act's header`,
+        (f) => (act(f, 0).images = { header: dataAddress(bytes()) }),
+        new RegExp(
+          `^acts\\[0\\] \\(id 70100\\): "images" "header" does not hold a whole image: .*${reason.source}`,
+        ),
+      ],
+    ),
     [
       "an image variant the kind has not",
       (f) => (act(f, 0).images = { nieuwsafb_mini: JPEG }),
@@ -335,6 +378,20 @@ describe("importing and exporting festivals", { timeout: 30_000 }, () => {
     expect(service.query("SELECT id FROM items WHERE id IN (70100, 70101, 70200)")).toEqual([]);
   });
 
+  it("changes nothing for a file whose image is whole in its structure but does not decode", async () => {
+    const before = await answersOf(70001, 70002);
+    const version = dataVersion();
+    const file = join(temp.make(), "short.json");
+    const festival = zomerfeest();
+    (festival.news ?? [])[0].images = { nieuwsafb_mini: dataAddress(pngWithShortData()) };
+    writeFileSync(file, JSON.stringify(festival));
+    await expect(importFestivalFile(file, service.dataDir)).rejects.toThrow(
+      /^news\[0\] \(id 70200\): "nieuwsafb_mini" is not an image that decodes/,
+    );
+    expect(dataVersion()).toBe(version);
+    expect(await answersOf(70001, 70002)).toEqual(before);
+  });
+
   it("changes nothing for a file whose last record is bad, or whose ids the store gives to others", async () => {
     const before = await answersOf(70001, 70002);
     const version = dataVersion();
@@ -399,7 +456,13 @@ describe("importing and exporting festivals", { timeout: 30_000 }, () => {
       writeFileSync(join(dir, "bad.json"), JSON.stringify({ event: { id: 0 } }));
       expect(await runImportFestival([join(dir, "bad.json"), "--data-dir", fresh], {})).toBe(1);
       expect(logs.pop()).toMatch(/^import-festival: event: "id" must be a whole number from 1, not 0$/);
+      // The service's pixel cap holds for the file's images: the 2x2 logo has 4 pixels.
+      expect(
+        await runImportFestival([join(dir, "zomer.json")], { DATA_DIR: fresh, MAX_IMAGE_PIXELS: "3" }),
+      ).toBe(1);
+      expect(logs.pop()).toMatch(/^import-festival: settings: "homepageLogo" .*at most 3 pixels are taken$/);
       expect(await runImportFestival([], {})).toBe(2);
+      expect(await runImportFestival([join(dir, "zomer.json")], { MAX_IMAGE_PIXELS: "lots" })).toBe(2);
       expect(await runExportFestival(["out.json", "--event", "nul"], {})).toBe(2);
     } finally {
       [console.log, console.error] = original;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // What one client can hold of the service: connections that promise a body and never send it are
 // closed while other clients are answered, and bodies beyond their family's limit are refused.
+import { get as httpGet } from "node:http";
 import { connect, type Socket } from "node:net";
 import { describe, expect, it } from "vitest";
 import { readServiceConfig } from "../../../service/config";
@@ -10,12 +11,19 @@ import { expectRefusal, postForm, useContentService } from "./content-service";
 
 const service = useContentService();
 
-/** Opens a connection that sends the head of a POST announcing a body, then nothing more. */
-function stalledPost(port: number): Promise<{ socket: Socket; closed: Promise<string> }> {
+/**
+ * Opens a connection that sends the head of a POST announcing a body, then nothing more; from
+ * `localAddress` (another loopback address is another client) with the extra header lines given.
+ */
+function stalledPost(
+  port: number,
+  localAddress = "127.0.0.1",
+  headerLines = "",
+): Promise<{ socket: Socket; closed: Promise<string> }> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, "127.0.0.1", () => {
+    const socket = connect({ port, host: "127.0.0.1", localAddress }, () => {
       socket.write(
-        "POST /json.brc HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
+        `POST /json.brc HTTP/1.1\r\nHost: 127.0.0.1\r\n${headerLines}` +
           "Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\ntrace=",
       );
       let received = "";
@@ -77,6 +85,64 @@ describe("the connection cap", () => {
   });
 });
 
+describe("the connection cap of one client", () => {
+  /** The status of the template update asked from `localAddress`, with the headers given. */
+  function updateFrom(
+    port: number,
+    localAddress: string,
+    headers: Record<string, string> = {},
+  ): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = httpGet(
+        {
+          host: "127.0.0.1",
+          port,
+          localAddress,
+          headers,
+          path: "/mobile_update.brc?filter=HarvalaApp",
+          agent: false,
+        },
+        (answer) => {
+          answer.resume();
+          resolve(answer.statusCode ?? 0);
+        },
+      );
+      request.on("error", reject);
+    });
+  }
+
+  it("refuses one client's connections beyond its share while another client is served", async () => {
+    const { port } = await service.start({ limits: { maxClientConnections: 2 } });
+    const held = await Promise.all([stalledPost(port), stalledPost(port)]);
+    const beyond = await stalledPost(port);
+    expect(await beyond.closed).toBe("");
+    await expect(updateFrom(port, "127.0.0.1")).rejects.toThrow();
+    expect(await updateFrom(port, "127.0.0.2")).toBe(200);
+
+    // A connection that closes makes room for that client again.
+    held[0].socket.destroy();
+    await held[0].closed;
+    await expect.poll(() => updateFrom(port, "127.0.0.1").catch(() => 0)).toBe(200);
+    held[1].socket.destroy();
+  });
+
+  it("behind a trusted proxy counts the forwarded client's requests, never the proxy's connections", async () => {
+    const { port } = await service.start({ limits: { maxClientConnections: 2 }, trustProxy: "127.0.0.1" });
+    const forwardedFor = (client: string) => `X-Forwarded-For: ${client}\r\n`;
+    const held = await Promise.all([
+      stalledPost(port, "127.0.0.1", forwardedFor("203.0.113.5")),
+      stalledPost(port, "127.0.0.1", forwardedFor("203.0.113.5")),
+    ]);
+    const beyond = await stalledPost(port, "127.0.0.1", forwardedFor("203.0.113.5"));
+    expect(await beyond.closed).toMatch(/^HTTP\/1\.1 503 [\s\S]*too many connections from your address/);
+    // Another visitor behind the same proxy, on the proxy's fourth connection, is answered.
+    expect(await updateFrom(port, "127.0.0.1", { "X-Forwarded-For": "198.51.100.7" })).toBe(200);
+    for (const { socket } of held) socket.destroy();
+    await Promise.all(held.map(({ closed }) => closed));
+    await expect.poll(() => updateFrom(port, "127.0.0.1", { "X-Forwarded-For": "203.0.113.5" })).toBe(200);
+  });
+});
+
 describe("body limits", () => {
   const big = (bytes: number) => "x".repeat(bytes);
 
@@ -126,6 +192,10 @@ describe("limit settings", () => {
       UPLOAD_BODY_LIMIT: "8M",
       WRITE_RATE_LIMIT: "5",
       WRITE_RATE_WINDOW: "600",
+      MAX_CLIENT_CONNECTIONS: "20",
+      MAX_IMAGE_PIXELS: "12000000",
+      DECODE_MEMORY_LIMIT: "128M",
+      DECODE_QUEUE_LENGTH: "4",
     }).limits;
     expect(limits).toMatchObject({
       requestTimeoutMs: 30_000,
@@ -135,6 +205,10 @@ describe("limit settings", () => {
       uploadBodyLimit: 8 * 1024 * 1024,
       writeRateMax: 5,
       writeRateWindowMs: 600_000,
+      maxClientConnections: 20,
+      maxImagePixels: 12_000_000,
+      decodeMemoryBytes: 128 * 1024 * 1024,
+      decodeQueueLength: 4,
     });
   });
 

@@ -9,6 +9,7 @@ import { describe, expect, it } from "vitest";
 import { runModerateCommand } from "../../../service/photobooth/moderate-command";
 import { UPLOAD_FOLDER } from "../../../service/photobooth/photo-queue";
 import { FESTIVAL, formatOf, useFestivalService } from "./festival-service";
+import { goodJpeg, HOSTILE_IMAGES, pngWithShortData } from "./fixtures/hostile-images";
 
 const TOKEN = "a-moderation-token-for-tests";
 const LIMIT = 200 * 1024;
@@ -17,8 +18,17 @@ const OTHER_OVERLAY = 893306;
 /** Text that only the visitor's original file holds, where a phone keeps the place of a photo. */
 const SECRET_PLACE = "GPSLatitude 52.3676 GPSLongitude 4.9041";
 
-const service = useFestivalService({ moderationToken: TOKEN, limits: { uploadBodyLimit: LIMIT } });
+// The write limit is far above what the file sends, so no case is refused for its rate.
+const service = useFestivalService({
+  moderationToken: TOKEN,
+  limits: { uploadBodyLimit: LIMIT, writeRateMax: 1000 },
+});
 const withoutToken = useFestivalService({ sampleFestival: false });
+/** One decode at a time with one more waiting, and connections idle for 300 ms closed. */
+const IDLE_MS = 300;
+const busy = useFestivalService({
+  limits: { idleTimeoutMs: IDLE_MS, decodeMemoryBytes: 1, decodeQueueLength: 1 },
+});
 
 /** A small JPEG as a phone sends it, with an XMP metadata segment naming where it was taken. */
 function phoneJpeg(): Buffer {
@@ -72,8 +82,8 @@ const filePart = (value: Buffer = phoneJpeg(), filename = "1703412345.jpg"): Par
   filename,
 });
 
-function upload(body: Buffer): Promise<Response> {
-  return fetch(`${service.url}/photoboot.aspx`, {
+function upload(body: Buffer, url = service.url): Promise<Response> {
+  return fetch(`${url}/photoboot.aspx`, {
     method: "POST",
     headers: { "Content-Type": `multipart/form-data; boundary=${BOUNDARY}` },
     body: new Uint8Array(body),
@@ -169,7 +179,7 @@ describe("bad uploads", () => {
       what: "a JPEG start with no image",
       body: multipart([...fields(), filePart(jpegStart)]),
       status: 415,
-      reason: /not a readable JPEG/,
+      reason: /JPEG is incomplete/,
     },
     {
       what: "larger than the limit",
@@ -215,6 +225,27 @@ describe("bad uploads", () => {
       reason: /one file part/,
     },
     {
+      what: "a field given twice",
+      body: multipart([...fields(), { name: "eventid", value: String(FESTIVAL) }, filePart()]),
+      status: 400,
+      reason: /^eventid is given more than once$/,
+    },
+    ...["", "a".repeat(65), "two words", "../up", "id_with_underscore"].map((uploadid) => ({
+      what: `the upload id "${uploadid.slice(0, 12)}"`,
+      body: multipart([...fields(), { name: "uploadid", value: uploadid }, filePart()]),
+      status: 400,
+      reason: /uploadid must be 1 to 64 letters, digits and dashes/,
+    })),
+    ...[
+      ...HOSTILE_IMAGES,
+      { what: "a PNG whose image data is cut short", bytes: pngWithShortData, reason: /not a readable PNG/ },
+    ].map(({ what, bytes, reason }) => ({
+      what,
+      body: multipart([...fields(), filePart(bytes())]),
+      status: 415,
+      reason,
+    })),
+    {
       what: "a body cut off mid-way",
       body: whole.subarray(0, whole.length - 200),
       status: 400,
@@ -234,6 +265,62 @@ describe("bad uploads", () => {
   it("refuses a body that is not multipart", async () => {
     const answer = await fetch(`${service.url}/photoboot.aspx`, { method: "POST", body: "eventid=1" });
     expect(answer.status).toBe(415);
+  });
+});
+
+describe("the same upload sent again", () => {
+  it("stores one photo for one upload id, sent twice at once and again later, and answers each alike", async () => {
+    const before = stored();
+    const body = multipart([
+      ...fields(),
+      { name: "uploadid", value: "7c0e1a52-4b7e-4d0c-9c59-2f1d0c6a9e11" },
+      filePart(),
+    ]);
+    const answers = await Promise.all([upload(body), upload(body)]);
+    answers.push(await upload(body));
+    for (const answer of answers) {
+      expect(answer.status).toBe(200);
+      expect(await answer.json()).toEqual({ status: "pending" });
+    }
+    expect(stored()).toEqual({ rows: before.rows + 1, files: before.files + 1 });
+
+    // Another id is another photo.
+    const other = multipart([...fields(), { name: "uploadid", value: "second-photo" }, filePart()]);
+    expect((await upload(other)).status).toBe(200);
+    expect(stored().rows).toBe(before.rows + 2);
+  });
+});
+
+describe("uploads while the service is busy with other images", () => {
+  /** A phone camera's photo: 4000x3000 pixels, which take a while to decode. */
+  const phonePhoto = multipart([...fields(), filePart(goodJpeg(4000, 3000))]);
+  const storedAtBusy = () => busy.query<{ n: number }>("SELECT COUNT(*) AS n FROM photobooth_photos")[0].n;
+
+  it("answers 503 with Retry-After beyond the queue, storing nothing, and answers the rest however long they wait", async () => {
+    const before = storedAtBusy();
+    const started = Date.now();
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        const answer = await upload(phonePhoto, busy.url);
+        return {
+          status: answer.status,
+          retryAfter: answer.headers.get("retry-after"),
+          text: await answer.text(),
+          ms: Date.now() - started,
+        };
+      }),
+    );
+    const taken = answers.filter((answer) => answer.status === 200);
+    const refused = answers.filter((answer) => answer.status === 503);
+    // One decoding and one waiting are answered; the two beyond the queue are refused.
+    expect({ taken: taken.length, refused: refused.length }).toEqual({ taken: 2, refused: 2 });
+    for (const answer of refused) {
+      expect(answer.retryAfter).toMatch(/^\d+$/);
+      expect(answer.text).toBe("the service is busy with other images; try again shortly");
+    }
+    expect(storedAtBusy()).toBe(before + 2);
+    // The upload that waited its turn was silent for longer than the idle timeout, and still answered.
+    expect(Math.max(...taken.map((answer) => answer.ms))).toBeGreaterThan(IDLE_MS);
   });
 });
 

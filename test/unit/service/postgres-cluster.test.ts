@@ -133,6 +133,7 @@ describe("two instances on one PostgreSQL store", () => {
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="eventid"\r\n\r\n${FESTIVAL}\r\n` +
           `--${boundary}\r\nContent-Disposition: form-data; name="overlay"\r\n\r\n${overlay.id}\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="uploadid"\r\n\r\ncluster-upload-1\r\n` +
           `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
       ),
       canvas.toBuffer("image/jpeg"),
@@ -144,6 +145,16 @@ describe("two instances on one PostgreSQL store", () => {
       body: new Uint8Array(body),
     });
     expect(uploaded.status).toBe(200);
+    // The same upload sent again through the other instance, as a retry after a cut connection.
+    const retried = await fetch(`${other.url}/photoboot.aspx`, {
+      method: "POST",
+      headers: { "Content-Type": `multipart/form-data; boundary=${boundary}` },
+      body: new Uint8Array(body),
+    });
+    expect(retried.status).toBe(200);
+    expect(
+      await query("SELECT COUNT(*)::int AS n FROM photobooth_photos WHERE upload_id = 'cluster-upload-1'"),
+    ).toEqual([{ n: 1 }]);
     const [{ id }] = await query<{ id: number }>(
       "SELECT MAX(id)::int AS id FROM photobooth_photos WHERE status = 'pending' AND upload_file IS NOT NULL",
     );
@@ -178,7 +189,7 @@ describe("two instances on one PostgreSQL store", () => {
     // Both have the answer cached before the import.
     expect(await actNames(one)).not.toContain("De Dijkvogels (akoestisch)");
     expect(await actNames(other)).not.toContain("De Dijkvogels (akoestisch)");
-    await importFestivalFile(file, join(folder, "operator"), url);
+    await importFestivalFile(file, join(folder, "operator"), { databaseUrl: url });
     for (const service of [one, other]) {
       await withinASecond(async () => (await actNames(service)).includes("De Dijkvogels (akoestisch)"));
     }
