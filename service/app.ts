@@ -92,6 +92,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...serverOptions(limits),
   });
   const methods = new RouteMethods();
+  // Settled at the first request: with port 0 the listening address is known only once listening.
+  let publicOrigin: string | undefined;
+  const imageOrigin = () => {
+    publicOrigin ??= new URL(options.publicUrl()).origin;
+    return publicOrigin;
+  };
   try {
     app.decorate("publicUrl", options.publicUrl);
     limitBodyTime(app, limits.bodyTimeoutMs);
@@ -107,7 +113,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.setNotFoundHandler((request, reply) =>
       refuseUnanswered(methods, request, reply, "nothing is served at this address"),
     );
-    await addSecurityHeaders(app);
+    await addSecurityHeaders(app, imageOrigin);
     await app.register(fastifyCompress);
     const writeLimit = await createWriteLimit(app, limits, options.store);
     await app.register(async (api) => {
@@ -168,7 +174,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       data: options.store,
       pageDir: options.shopDir ?? join(dirname(options.wwwDir), "site", "shop"),
     });
-    await servePackage(app, options.wwwDir);
+    await servePackage(app, options.wwwDir, imageOrigin);
     await app.ready();
   } catch (error) {
     await app.close();

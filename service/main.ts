@@ -7,11 +7,11 @@ const WILDCARD_HOSTS = ["0.0.0.0", "::"];
 async function main(): Promise<void> {
   const config = readServiceConfig(process.env);
   const service = await startService(config);
-  const shownHost = ["0.0.0.0", "::", "127.0.0.1", "::1"].includes(config.host) ? "localhost" : config.host;
-  console.log(`Harvala content service listening on http://${shownHost}:${service.port}`);
-  if (!config.publicUrl && WILDCARD_HOSTS.includes(config.host)) {
+  // The address the answers name their images by: the page opened there loads them as its own.
+  console.log(`Harvala content service listening on port ${service.port}: open ${service.publicUrl}`);
+  if (!config.publicUrl && WILDCARD_HOSTS.includes(config.host) && service.publicUrl === service.url) {
     console.warn(
-      `PUBLIC_URL is not set: answers name ${service.publicUrl}, which other machines cannot reach`,
+      `PUBLIC_URL is not set and this machine has no network address: answers name ${service.publicUrl}, which other machines cannot reach`,
     );
   }
 

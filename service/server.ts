@@ -1,5 +1,6 @@
 // Starts the content service on its own store and closes both together.
 import type { AddressInfo } from "node:net";
+import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
 import { type AppOptions, buildApp } from "./app";
 import type { TrustProxy } from "./config";
@@ -65,15 +66,34 @@ function localUrl(host: string, port: number): string {
   return host.includes(":") ? `http://[${host}]:${port}` : `http://${host}:${port}`;
 }
 
+/** This machine's first address other machines can reach it at, IPv4 first. */
+function networkAddress(): string | undefined {
+  const entries = Object.values(networkInterfaces()).flatMap((list) => list ?? []);
+  const reachable = entries.filter((entry) => !entry.internal && !entry.address.startsWith("fe80:"));
+  const chosen = reachable.find((entry) => entry.family === "IPv4") ?? reachable[0];
+  return chosen?.address;
+}
+
+/**
+ * The base of answers' addresses without a configured one. Listening on every interface, it is
+ * the machine's network address, which phones on the network and a browser on the machine both
+ * reach (a page opened there may not load images from loopback); otherwise the listening address.
+ */
+function listeningPublicUrl(host: string, port: number): string {
+  const network = host === "0.0.0.0" || host === "::" ? networkAddress() : undefined;
+  return network ? localUrl(network, port) : localUrl(host, port);
+}
+
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? "127.0.0.1";
   const wwwDir = resolve(projectRoot, options.wwwDir ?? "dist/www");
   const store = await openStore(options);
   let photos: PhotoQueue | undefined;
   let app: Awaited<ReturnType<typeof buildApp>>;
-  const listeningUrl = () => localUrl(host, (app.server.address() as AddressInfo).port);
+  const listeningPort = () => (app.server.address() as AddressInfo).port;
+  const listeningUrl = () => localUrl(host, listeningPort());
   // Read per request: with port 0 the listening address is known only once listening.
-  const publicUrl = () => options.publicUrl ?? listeningUrl();
+  const publicUrl = () => options.publicUrl ?? listeningPublicUrl(host, listeningPort());
   try {
     if (options.sampleFestival ?? true) await seedSampleFestival(store.database);
     photos = photoQueueOf(store.database, options.dataDir);

@@ -8,6 +8,7 @@ import { Readable } from "node:stream";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { acceptedEncoding, type EncodedForms } from "./http/encodings";
+import { MAIN_PAGE_FILE, serveMainPage } from "./main-page";
 import { PackageEncodings } from "./package-encodings";
 
 export const NOT_BUILT_MESSAGE = "The app package is not built: run npm run build, then restart the service.";
@@ -20,7 +21,12 @@ function isDirectory(path: string): boolean {
   }
 }
 
-export async function servePackage(app: FastifyInstance, wwwDir: string): Promise<void> {
+/** `imageOrigin`: the public base address's origin, which the main page's policy admits for images. */
+export async function servePackage(
+  app: FastifyInstance,
+  wwwDir: string,
+  imageOrigin: () => string,
+): Promise<void> {
   if (!isDirectory(wwwDir)) {
     app.get("/", async (_request, reply) =>
       reply.code(503).type("text/plain; charset=utf-8").send(NOT_BUILT_MESSAGE),
@@ -28,6 +34,7 @@ export async function servePackage(app: FastifyInstance, wwwDir: string): Promis
     return;
   }
   const encodings = await PackageEncodings.of(wwwDir);
+  const ownMainPage = serveMainPage(app, wwwDir, imageOrigin);
   await app.register(async (scope) => {
     /** The forms of the file a reply is sending, noted when @fastify/static has found the file. */
     const sending = new WeakMap<FastifyReply, EncodedForms>();
@@ -45,8 +52,9 @@ export async function servePackage(app: FastifyInstance, wwwDir: string): Promis
     await scope.register(fastifyStatic, {
       root: wwwDir,
       prefix: "/",
-      index: "index.html",
+      index: MAIN_PAGE_FILE,
       wildcard: false,
+      ...(ownMainPage && { globIgnore: [MAIN_PAGE_FILE] }),
       setHeaders: (reply, path, stat) => {
         if (!encodings.has(path)) return;
         // Lower case, as the service's compression looks for it before adding its own.

@@ -26,6 +26,9 @@ export class Settings {
   private readonly countdown = new Countdown();
   private informationAnswered = false;
   private informationWaiting: (() => void)[] = [];
+  /** The shared data sets on hand that were kept from an earlier visit, not answered now. */
+  private readonly keptSets = new Set<keyof SharedData>();
+  private loaded = false;
 
   /**
    * Loads the festival settings, then starts the shared data sets and calls `done` without waiting for
@@ -33,20 +36,48 @@ export class Settings {
    */
   getSettings(done: () => void = () => {}, artistsDone: () => void = () => {}): void {
     const eventParameters = { eventid: this.eventID, eventsubid: this.eventID };
+    if (!this.loaded) this.reloadWhenBack();
+    const reload = this.loaded;
+    this.loaded = true;
     keptJson(JSON_TEMPLATES.festivalSettings.number, eventParameters, (list) => {
       this.festivalSettings = Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
-      window.socialmedia.getmedia("instagram", (feed) => {
-        this.dbData.socialMedia = feed;
-      });
+      window.socialmedia.getmedia("instagram", (feed) => this.hold("socialMedia", feed, reload));
       keptJson(JSON_TEMPLATES.artistList.name, eventParameters, (artists) => {
-        this.dbData.jsonArtistList = artists;
+        this.hold("jsonArtistList", artists, reload);
         // A programme change since the last list moves the reminders set for its acts.
         followKeptReminders(artists);
         artistsDone();
       });
-      this.loadInformation();
+      this.loadInformation(reload);
       done();
     });
+  }
+
+  /**
+   * Keeps a data set for the screens. On a reload, every bound template that reads it renders it
+   * again, shown or not: a page the framework keeps shows it as it was rendered last.
+   */
+  private hold(name: keyof SharedData, value: unknown, reload: boolean): void {
+    if (value === undefined) return;
+    (this.dbData as Record<keyof SharedData, unknown>)[name] = value;
+    if (window.bxl.keptAnswers.keptAtOf(value) === undefined) this.keptSets.delete(name);
+    else this.keptSets.add(name);
+    if (!reload) return;
+    for (const bound of Object.values(window.bxl.t7.templates)) {
+      if (bound?.source.includes(`dbData.${name}`)) bound.refresh();
+    }
+  }
+
+  /**
+   * Back online or resumed, data sets kept from an earlier visit are asked for again, so the screens
+   * that show them get the fresh answer and lose their offline notice.
+   */
+  private reloadWhenBack(): void {
+    const again = () => {
+      if (this.keptSets.size > 0) this.getSettings();
+    };
+    window.addEventListener("online", again);
+    document.addEventListener("resume", again);
   }
 
   /** Reloads the favourites store and writes its count into every favourites badge. */
@@ -74,12 +105,12 @@ export class Settings {
   }
 
   /** The information articles, read by the information screens from `dbData`. */
-  private loadInformation(): void {
+  private loadInformation(reload = false): void {
     keptJson(
       JSON_TEMPLATES.informationList.name,
       { eventid: this.eventID, eventsubid: this.eventID },
       (value) => {
-        if (Array.isArray(value)) this.dbData.information = value;
+        if (Array.isArray(value)) this.hold("information", value, reload);
         this.informationAnswered = true;
         const waiting = this.informationWaiting;
         this.informationWaiting = [];

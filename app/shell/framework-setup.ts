@@ -19,9 +19,19 @@ const f7App = new window.Framework7({
 });
 window.f7App = f7App;
 
+/**
+ * In a desktop browser the address follows the screen (after "#!"), so the browser's back and
+ * forward buttons, a reload and a bookmark reach the same screen. A device container has no
+ * address bar and its own back handling: there the history stays the framework's alone.
+ */
+function addressFollowsScreen(): Partial<View.Parameters> {
+  if (!window.nativeBridge?.simulated) return {};
+  return { browserHistory: true, browserHistorySeparator: "#!", browserHistoryStoreHistory: true };
+}
+
 // The home screen initialises once the festival settings are there: the app's main start-up script
 // calls `homeView.init()` when they have loaded (or failed to), so the logo is in place.
-const deferred = { main: true, url: "/", init: false } as View.Parameters;
+const deferred = { main: true, url: "/", init: false, ...addressFollowsScreen() } as View.Parameters;
 window.homeView = f7App.views.create("#view-home", deferred) as typeof window.homeView;
 
 window.$$("#my-login-screen .login-button").on("click", (event: Event) => {

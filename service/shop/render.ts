@@ -16,6 +16,15 @@ function attributes(record: Record<string, string | number | boolean | undefined
     .join("");
 }
 
+/**
+ * The value name an option is shown by in the configurator's sidebar and summary. The configurator
+ * reads a name with a "-" as coded ("code-text-more") and shows only its middle part, so a label's
+ * own hyphens are written as non-breaking hyphens, which read the same and keep the name whole.
+ */
+export function shownValueName(label: string): string {
+  return label.replace(/-/g, "\u2011");
+}
+
 export function euros(cents: number): string {
   return "€ " + (cents / 100).toFixed(2).replace(".", ",");
 }
@@ -65,7 +74,7 @@ function choiceInputs(
         id,
         value: option.option,
         "data-jconfigurator-value": option.option,
-        "data-jconfigurator-valuename": option.label,
+        "data-jconfigurator-valuename": shownValueName(option.label),
         "data-jconfigurator-name": step.name,
       });
       return `<label class="jconfigurator-option" for="${escapeHtml(id)}"><input${input}><span class="shop-option-label">${escapeHtml(option.label)}</span>${priceNote(option)}</label>`;

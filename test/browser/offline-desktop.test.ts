@@ -17,7 +17,7 @@ interface Screen {
   /** The address, or the list screen whose first link to this screen's route leads to it. */
   address: string | { from: string; route: string };
   name: string;
-  /** Shown from kept answers of its own (with the notice), not from data kept at start-up. */
+  /** Shown from kept answers (with the notice), its own or those of start-up that it reads. */
   notice: boolean;
   /** Where a notice must show besides the bound lists' own, for a view drawn from their data. */
   noticeIn?: string;
@@ -26,13 +26,13 @@ interface Screen {
 const SCREENS: Screen[] = [
   { address: { from: "home", route: "/nieuws-detail/" }, name: "news-detail", notice: true },
   { address: "/artists/", name: "artists", notice: true },
-  { address: { from: "artists", route: "/artist-detail/" }, name: "artist-detail", notice: false },
+  { address: { from: "artists", route: "/artist-detail/" }, name: "artist-detail", notice: true },
   { address: "/favorites/", name: "artists-favorites", notice: true },
   { address: "/timeschedule/", name: "timeschedule", notice: true, noticeIn: ".block-offline" },
   { address: "/stages/", name: "stages", notice: true },
-  { address: { from: "stages", route: "/stage/" }, name: "stage", notice: false },
-  { address: "/information/", name: "information", notice: false },
-  { address: { from: "information", route: "/information-page/" }, name: "information-page", notice: false },
+  { address: { from: "stages", route: "/stage/" }, name: "stage", notice: true },
+  { address: "/information/", name: "information", notice: true },
+  { address: { from: "information", route: "/information-page/" }, name: "information-page", notice: true },
   { address: "/upcoming-events/", name: "upcoming-events", notice: true },
   {
     address: { from: "upcoming-events", route: "/upcoming-events-detail/" },
@@ -195,7 +195,9 @@ describe("installing", () => {
 describe("with the content service stopped", () => {
   beforeAll(async () => {
     await harness.service.close();
-    await app.reload();
+    // Started anew at its own address: a reload would open the screen the address names.
+    app.logs.length = 0;
+    await app.page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
     await whenSettled(app);
   });
 

@@ -8,7 +8,7 @@ const harness = new Harness();
 let context: BrowserContext;
 let app: AppPage;
 
-const isDataRequest = (url: URL) => url.pathname === "/json.brc";
+const isDataRequest = (url: URL) => url.pathname === "/json.brc" || url.pathname === "/social.aspx";
 const NOTICE = /^Offline: gegevens van \d\d:\d\d$/;
 
 beforeAll(async () => {
@@ -30,10 +30,11 @@ async function openArtists(page: AppPage): Promise<void> {
   await page.page.locator('.page-current[data-name="artists"] #t7Content-artists > *').first().waitFor();
 }
 
-/** Loads the app anew with every data request failing as it does without a network. */
+/** Loads the app anew at its own address with every data request failing as it does without a network. */
 async function reloadOffline(page: AppPage): Promise<void> {
   await page.page.route(isDataRequest, (route) => route.abort("internetdisconnected"));
-  await page.reload();
+  page.logs.length = 0;
+  await page.page.goto(harness.url + "/", { waitUntil: "domcontentloaded" });
   await page.waitForReady();
 }
 
@@ -70,14 +71,73 @@ describe("offline", () => {
     await openArtists(app);
     expect(await onScreen("artists", ".t7-offline-notice").textContent()).toMatch(NOTICE);
     expect(await onScreen("artists", ".artist-name").allTextContents()).toEqual(online);
-    // The artist detail reads the kept artist list.
+    // The artist detail reads the kept artist list, and says so.
     await onScreen("artists", ".artist-entry .artist-name").first().click();
     await app.page
       .locator('.page-current[data-name="artist-detail"] #t7Content-artistDetials > *')
       .first()
       .waitFor();
-    expect(await app.page.locator(".page-current .t7-offline-notice").count()).toBe(0);
+    expect(await app.page.locator(".page-current .t7-offline-notice").textContent()).toMatch(NOTICE);
     expect(await app.page.locator(".page-current").innerText()).not.toContain("Oeps");
+    await app.page.evaluate(() => window.homeView?.router.back());
+    await onScreen("artists", ".t7-offline-notice").waitFor();
+  });
+
+  it("shows the held screens and the social feed from their kept answers, each with the notice", async () => {
+    const screens: [string, string, string][] = [
+      ["/information/", "information", ".information-list"],
+      ["/stages/", "stages", ".stage-list"],
+      ["/social/", "social", ".social-item"],
+    ];
+    for (const [address, name, content] of screens) {
+      await app.navigate(address);
+      await onScreen(name, content).first().waitFor();
+      expect(await onScreen(name, ".t7-offline-notice").textContent(), name).toMatch(NOTICE);
+      expect(await onScreen(name, ".page-content").innerText(), name).not.toContain("Oeps");
+    }
+    expect(await onScreen("social", ".social-item").count()).toBeGreaterThan(0);
+    // One stage reads the stages' kept list.
+    await app.navigate("/stages/");
+    await onScreen("stages", ".stage-name").first().click();
+    await app.page.locator('.page-current[data-name="stage"] .t7-offline-notice').waitFor();
+    expect(
+      await app.page.locator('.page-current[data-name="stage"] .t7-offline-notice').textContent(),
+    ).toMatch(NOTICE);
+  });
+
+  it("counts an unreadable kept social answer as nothing kept", async () => {
+    const fresh = await AppPage.open(await harness.newContext(), harness.url + "/");
+    await fresh.waitForReady();
+    await fresh.page.waitForFunction(() => Array.isArray(window.settings.dbData.socialMedia));
+    await fresh.page.waitForTimeout(300);
+    // Whatever is kept for the feed is replaced by a record of another shape.
+    await fresh.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const open = indexedDB.open("keptanswers");
+          open.onsuccess = () => {
+            const db = open.result;
+            const table = db
+              .transaction(db.objectStoreNames[0], "readwrite")
+              .objectStore(db.objectStoreNames[0]);
+            const all = table.getAll();
+            all.onsuccess = () => {
+              for (const record of all.result as { key: string; value: unknown }[]) {
+                if (record.key.includes("social")) table.put({ ...record, value: { not: "a feed" } });
+              }
+              table.transaction.oncomplete = () => resolve();
+            };
+          };
+        }),
+    );
+    await reloadOffline(fresh);
+    await fresh.navigate("/social/");
+    await fresh.page
+      .locator('.page-current[data-name="social"] #t7Content-socialmedia')
+      .filter({ hasText: "Oeps" })
+      .waitFor();
+    expect(await fresh.page.locator('.page-current[data-name="social"] .social-item').count()).toBe(0);
+    await fresh.page.context().close();
   });
 
   it("shows the error content on a first visit offline", async () => {
@@ -93,11 +153,18 @@ describe("offline", () => {
   });
 
   it("refreshes the screen on show when the network returns, and the notice goes", async () => {
-    await app.page.evaluate(() => window.homeView?.router.back());
+    await openArtists(app);
     await onScreen("artists", ".t7-offline-notice").waitFor();
     await app.page.unroute(isDataRequest);
     await app.page.evaluate(() => window.dispatchEvent(new Event("online")));
     await onScreen("artists", ".t7-offline-notice").waitFor({ state: "detached" });
     expect(await onScreen("artists", ".artist-entry").count()).toBe(60);
+    // The held data sets were asked for again: their screens show the fresh answer, without the notice.
+    await app.navigate("/information/");
+    await onScreen("information", ".information-list").first().waitFor();
+    await onScreen("information", ".t7-offline-notice").waitFor({ state: "detached" });
+    await app.navigate("/social/");
+    await onScreen("social", ".social-item").first().waitFor();
+    await onScreen("social", ".t7-offline-notice").waitFor({ state: "detached" });
   });
 });

@@ -198,11 +198,39 @@ describe("the programme page", () => {
     });
     const colourCount = () => page.locator("#colourPanel .jsearchFilterResultAmountNr").textContent();
     const shownColours = () => page.locator("#colours .colour:not(.jhidden)").allTextContents();
+    // Every element that is marked as being applied, as it is marked.
+    await page.evaluate(() => {
+      const marked: string[] = [];
+      (window as unknown as { __marked: string[] }).__marked = marked;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          const element = change.target as Element;
+          if (
+            element.classList.contains("jsearchfilterLoadingFilter") &&
+            !change.oldValue?.includes("jsearchfilterLoadingFilter")
+          )
+            marked.push(`${element.tagName} ${element.textContent}`);
+        }
+      }).observe(document.body, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ["class"],
+        attributeOldValue: true,
+      });
+    });
     await page.locator("#colourPanel .ss-main").click();
     await page.locator(".ss-content.ss-open .ss-option", { hasText: "Groen" }).click();
     await page.waitForFunction(() => document.querySelector("#colourPanel .jsearchFilterTag"));
     expect(await shownColours()).toEqual(["rg"]);
     expect(await colourCount()).toBe("1");
+    // The tapped entry carried the mark while its choice was applied, and carries it no longer.
+    expect(await page.evaluate(() => (window as unknown as { __marked: string[] }).__marked)).toEqual([
+      "DIV Groen",
+    ]);
+    expect(await page.locator(".jsearchfilterLoadingFilter").count()).toBe(0);
+    // A list of several choices stays open for the next pick; the visitor closes it.
+    await page.locator("#colourPanel .ss-main").click();
+    await page.locator(".ss-content.ss-open").waitFor({ state: "detached" });
 
     await page.locator("#colourPanel .jsearchFilterTag").click();
     await page.waitForFunction(() => !document.querySelector("#colourPanel .jsearchFilterTag"));
@@ -214,6 +242,90 @@ describe("the programme page", () => {
       document.getElementById("colourPanel")?.remove();
       document.getElementById("colours")?.remove();
     });
+  });
+
+  it("lets a page script read the filter's state and record through its operations by their names", async () => {
+    const other = await (await harness.newContext()).newPage();
+    await other.goto(harness.url + "/programme/");
+    await other.waitForFunction(
+      () => document.querySelectorAll(".paginationItemContainer .programmeAct").length === 60,
+    );
+    const read = () =>
+      other.evaluate(() => {
+        const filter = window.bxl.searchFilter?.filterElements.at(-1);
+        if (!filter) throw new Error("no filter");
+        const { settings } = filter;
+        return {
+          filterNames: settings.filterNames,
+          filterSelectedMain: settings.filterSelectedMain,
+          filterSelectedCombined: settings.filterSelectedCombined,
+          includeFiltersMain: settings.includeFiltersMain,
+          podiumsAvailable: settings.includedFiltersOptions.Podium ?? null,
+          sliderCategories: settings.sliderCategories,
+          filterSliderSelectedMain: settings.filterSliderSelectedMain,
+          filterSliderSelectedCombined: settings.filterSliderSelectedCombined,
+          combo: [settings.comboCategory, settings.comboNames, settings.comboOptions],
+        };
+      });
+    const before = await read();
+    expect(before).toMatchObject({
+      filterNames: ["Dag", "Podium", "Genre"],
+      filterSelectedMain: [],
+      filterSelectedCombined: {},
+      includeFiltersMain: [],
+      sliderCategories: ["aanvang"],
+      filterSliderSelectedMain: [],
+      combo: [[], {}, {}],
+    });
+    const day = await other
+      .locator('input.jsearchfilterOptionCheckbox[data-select-main-category="Dag"]')
+      .first();
+    const dayName = await day.getAttribute("value");
+    await other.locator(`label[for="${await day.getAttribute("id")}"]`).click();
+    await other.waitForFunction(() => !document.querySelector(".jsearchfilterLoadingFilter"));
+    await other.evaluate(() =>
+      window.bxl.searchFilter?.filterElements.at(-1)?.applySliderFilter("aanvang", 0, 30),
+    );
+    const after = await read();
+    expect(after).toMatchObject({
+      filterSelectedMain: ["Dag"],
+      filterSelectedCombined: { Dag: [dayName] },
+      filterSliderSelectedMain: ["aanvang"],
+      filterSliderSelectedCombined: { aanvang: ["aanvang"] },
+    });
+    expect(after.includeFiltersMain).toEqual(["Podium", "Genre"]);
+    expect(after.podiumsAvailable?.length).toBeGreaterThan(0);
+    // The operations record by the lists' rule: once each, and a category with its first option.
+    const recorded = await other.evaluate(() => {
+      const filter = window.bxl.searchFilter?.filterElements.at(-1);
+      if (!filter) throw new Error("no filter");
+      filter.createSingleFiltersArray("Sfeer", "Rustig");
+      filter.createSingleFiltersArray("Sfeer", "Rustig");
+      filter.createSliderArray("prijs", "12");
+      filter.createSliderArray("prijs", "gratis");
+      filter.createCombinedFiltersArray("Pakket", "kleur", "Rood");
+      filter.makeFilterArray("Sfeer", "Rustig");
+      filter.makeSliderFilterArray("prijs", "prijs");
+      filter.buildDropDownArray("Sfeer", "Rustig");
+      const s = filter.settings;
+      return {
+        names: s.filterNames.slice(-1),
+        slider: s.sliderCategories.slice(-1),
+        selected: s.filterSelectedCombined.Sfeer,
+        set: s.filterSliderSelectedCombined.prijs,
+        available: s.includedFiltersOptions.Sfeer,
+        combo: [s.comboCategory, s.comboNames, s.comboOptions],
+      };
+    });
+    expect(recorded).toEqual({
+      names: ["Sfeer"],
+      slider: ["prijs"],
+      selected: ["Rustig"],
+      set: ["prijs"],
+      available: ["Rustig"],
+      combo: [["Pakket"], { Pakket: ["kleur"] }, { Pakket: { kleur: ["Rood"] } }],
+    });
+    await other.context().close();
   });
 
   it("shows the error for a template the service does not have, and the page goes on working", async () => {

@@ -89,6 +89,30 @@ describe("time schedule", () => {
     await onScreen("timeschedule", ".block-day").filter({ hasText: "Zaterdag" }).click();
   });
 
+  it("shows every block's whole start time, however narrow the block", async () => {
+    await onScreen("timeschedule", ".act-block").first().waitFor();
+    for (const day of ["Zaterdag", "Zondag"]) {
+      await onScreen("timeschedule", ".block-day").filter({ hasText: day }).click();
+      await onScreen("timeschedule", ".act-block .act-start").first().waitFor();
+      const cut = await onScreen("timeschedule", ".act-block").evaluateAll((blocks) =>
+        blocks
+          .map((block) => {
+            const start = block.querySelector(".act-start") as HTMLElement;
+            const inside = block.getBoundingClientRect();
+            const shown = start.getBoundingClientRect();
+            return {
+              text: block.getAttribute("title"),
+              fits: shown.right <= inside.right - 2 && shown.left >= inside.left,
+            };
+          })
+          .filter((block) => !block.fits)
+          .map((block) => block.text),
+      );
+      expect(cut, day).toEqual([]);
+    }
+    await onScreen("timeschedule", ".block-day").filter({ hasText: "Zaterdag" }).click();
+  });
+
   it("groups the tab Op stage under upper-cased stage headings, sorted by stage and name", async () => {
     await tab("Op stage").click();
     const headings = onScreen("timeschedule", "#t7Content-scheduleStages .list-group-title");

@@ -164,6 +164,9 @@ describe("shop", () => {
     await next(page);
     expect(await location(page)).toBe("2-2");
     await choose(page, "camping-power-no");
+    // The good answer takes the old error away.
+    expect(await page.locator(".errorMsg").isVisible()).toBe(false);
+    expect(await price(page)).not.toBe("-,-");
     await next(page);
     expect(await location(page)).toBe("2-3");
   });
@@ -185,6 +188,11 @@ describe("shop", () => {
     await summary.waitFor({ state: "visible" });
     await summary.locator(".addToBasket").click();
     await page.locator(".shop-basket-result.saved").waitFor();
+    // The confirmation is in view, above the phone layout's fixed price bar.
+    const confirmation = await page.locator(".shop-basket-result").boundingBox();
+    const bar = await page.locator(".shop-pricebar").boundingBox();
+    expect(confirmation && bar && confirmation.y + confirmation.height <= bar.y).toBe(true);
+    expect(confirmation && confirmation.y >= 0).toBe(true);
     const shirt = (await basketLines()).filter((line) => line.product === "shirt");
     expect(shirt).toHaveLength(1);
     expect(JSON.parse(shirt[0].choices)).toContainEqual({ name: "Eigen tekst", value: "Harvala 2026" });
@@ -202,6 +210,84 @@ describe("shop", () => {
     expect(await price(page)).toBe("27,50");
     expect(await page.locator(".errorMsg").isVisible()).toBe(false);
     expect(await page.locator(".bxl_summary").textContent()).not.toContain("Oranje");
+  });
+
+  it("shows a hyphenated option's name whole in the choices and the summary", async () => {
+    const { page } = await openShop("/shop/shirt/?size=L&colour=white&print=logo");
+    await page.evaluate(() => window.bxl.configurator.navigation.goto(2, 1));
+    await idle(page);
+    const read = (text: string | null) => (text ?? "").replace(/\u2011/g, "-");
+    expect(read(await page.locator(".bxl_summary_pre").textContent())).toContain("Opdruk: Harvala-logo");
+    await next(page);
+    const summary = page.locator(".bxl_finalsummary");
+    await summary.waitFor({ state: "visible" });
+    expect((await summary.locator("dd").allTextContents()).map(read)).toEqual(["L", "Wit", "Harvala-logo"]);
+  });
+
+  it("the shirt's size is required: the next step with no size says so and stays", async () => {
+    const { page } = await openShop("/shop/shirt/");
+    await next(page);
+    expect(await location(page)).toBe("1-1");
+    expect(await page.locator(".errorMsg").textContent()).toBe("Deze stap is verplicht");
+    await page.selectOption('select[name="size"]', "M");
+    await idle(page);
+    await next(page);
+    expect(await location(page)).toBe("1-2");
+  });
+
+  it("reloads each dependent once per change, for the value just chosen", async () => {
+    const { page, methods } = await openShop("/shop/shirt/");
+    const reloads: { method: string; dependentValue: string; step: number }[] = [];
+    page.on("request", (request) => {
+      if (!/Render(Sub)?Step$/.test(request.url())) return;
+      const { dependentValue, step } = JSON.parse(request.postData() ?? "{}");
+      reloads.push({ method: new URL(request.url()).pathname.split("/").pop() ?? "", dependentValue, step });
+    });
+    await page.selectOption('select[name="size"]', "XXL");
+    await idle(page);
+    expect(reloads).toEqual([{ method: "RenderStep", dependentValue: "XXL", step: 2 }]);
+    // The colour step offers what comes in the size chosen.
+    expect(await page.locator("#shirt-colour .shop-option-label").allTextContents()).not.toContain("Oranje");
+    await page.click('label[for="shirt-colour-open"]');
+    await choose(page, "shirt-colour-black");
+    expect(reloads).toHaveLength(1);
+    await page.evaluate(() => window.bxl.configurator.navigation.goto(2, 1));
+    await idle(page);
+    await choose(page, "shirt-print-text");
+    await page.locator("#shirt-own-text-value").waitFor();
+    await choose(page, "shirt-print-logo");
+    await page.locator("#shirt-own-text-value").waitFor({ state: "detached" });
+    expect(reloads.slice(1)).toEqual([
+      { method: "RenderSubStep", dependentValue: "text", step: 1 },
+      { method: "RenderSubStep", dependentValue: "logo", step: 1 },
+    ]);
+    expect(methods.filter((method) => method.includes("Render"))).toHaveLength(3);
+  });
+
+  it("going back from main step 3 passes over a disabled main step 2", async () => {
+    const context = await harness.newContext();
+    const page = await context.newPage();
+    // The camping page with an empty main step put between its two: nothing to choose there.
+    await page.route("**/shop/camping/**", async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace(
+        '<section class="bxl_configurator_mainstep" id="camping-stay"',
+        '<section class="bxl_configurator_mainstep" id="camping-nothing"></section><section class="bxl_configurator_mainstep" id="camping-stay"',
+      );
+      await route.fulfill({ response: answer, body });
+    });
+    await page.goto(harness.url + "/shop/camping/?tentSize=2p&pitch=quiet");
+    await idle(page);
+    await next(page);
+    await next(page);
+    expect(await location(page)).toBe("3-1");
+    expect(await page.locator("#camping-nothing").isVisible()).toBe(false);
+    await page.locator(".bxl_configurator_step:visible .bxl_previousstep:visible").first().click();
+    await idle(page);
+    expect(await location(page)).toMatch(/^1-/);
+    expect(await page.locator("#camping-tent").isVisible()).toBe(true);
+    expect(await page.locator("#camping-nothing").isVisible()).toBe(false);
+    await context.close();
   });
 
   it("an address with values that fit nothing keeps what is valid and drops the rest", async () => {

@@ -78,6 +78,8 @@ export interface KeptAnswersOptions {
 
 export class KeptAnswers {
   private readonly options: KeptAnswersOptions;
+  /** The kept values handed out, with when each was kept: a screen that shows one held learns its age. */
+  private readonly handedOut = new WeakMap<object, number>();
 
   constructor(options: KeptAnswersOptions) {
     this.options = options;
@@ -126,6 +128,8 @@ export class KeptAnswers {
     const answer = (value: KeptAnswer | undefined) => {
       if (answered) return;
       answered = true;
+      if (value && typeof value.value === "object" && value.value !== null)
+        this.handedOut.set(value.value, value.keptAt);
       found(value);
     };
     this.inTransaction(
@@ -136,6 +140,11 @@ export class KeptAnswers {
         read.onsuccess = () => answer(readKept(read.result));
       },
     );
+  }
+
+  /** When a value handed out by `lookup` was kept; undefined for any other value, such as a fresh answer. */
+  keptAtOf(value: unknown): number | undefined {
+    return typeof value === "object" && value !== null ? this.handedOut.get(value) : undefined;
   }
 
   /**

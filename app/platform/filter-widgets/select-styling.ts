@@ -43,6 +43,14 @@ export function styleSelect(select: HTMLSelectElement, options: StyledSelectOpti
   suppressEchoedChanges(select);
   const record = {} as Styled;
   record.options = options;
+  // The entry the visitor tapped, found again after the change: the widget draws its entries anew.
+  let tapped: string | null = null;
+  const tappedEntry = (widget: SlimSelect): Element | undefined => {
+    if (tapped === null) return undefined;
+    const entry = widget.render.content.list.querySelector(`[data-id="${CSS.escape(tapped)}"]`) ?? undefined;
+    tapped = null;
+    return entry;
+  };
   record.widget = new SlimSelect({
     select,
     settings: {
@@ -50,8 +58,16 @@ export function styleSelect(select: HTMLSelectElement, options: StyledSelectOpti
       placeholderText: options.placeholder ?? "",
       closeOnSelect: !select.multiple,
     },
-    events: { afterChange: () => record.options.onChange() },
+    events: { afterChange: () => record.options.onChange(tappedEntry(record.widget)) },
   });
+  record.widget.render.content.main.addEventListener(
+    "pointerdown",
+    (event) => {
+      const entry = event.target instanceof Element ? event.target.closest(".ss-option") : null;
+      tapped = entry?.getAttribute("data-id") ?? null;
+    },
+    true,
+  );
   record.handle = {
     deselect(values) {
       const kept = record.widget.getSelected().filter((value) => !values.includes(value));

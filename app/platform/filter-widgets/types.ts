@@ -26,8 +26,8 @@ export interface RangeSlider {
 }
 
 export interface StyledSelectOptions {
-  /** After the visitor changed the selection. */
-  onChange(): void;
+  /** After the visitor changed the selection, with the styled entry tapped when there was one. */
+  onChange(entry?: Element): void;
   placeholder?: string;
 }
 

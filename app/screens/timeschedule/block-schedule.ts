@@ -22,16 +22,23 @@ export function dayButtons(days: readonly DaySchedule[], selected: number): stri
     .join("");
 }
 
+/** Narrower blocks (under about 40 minutes) draw their text smaller, with less padding. */
+const COMPACT_BLOCK_WIDTH = 56;
+
 function actBlock(act: PlacedAct, favourite: boolean): string {
   const changed = actChangeOf(act.record) === "changed";
   const height = ROW_HEIGHT / act.lanes;
   const style = `left:${act.left}px;width:${act.width}px;top:${act.lane * height}px;height:${height}px`;
   const name = escapeText(textOf(act.record.artist_name));
-  const time = `${clock(act.start.ms, act.start.offsetMinutes)}–${clock(act.end.ms, act.end.offsetMinutes)}`;
+  const start = clock(act.start.ms, act.start.offsetMinutes);
+  const end = clock(act.end.ms, act.end.offsetMinutes);
+  const classes = `act-block${favourite ? " is-favourite" : ""}${act.width < COMPACT_BLOCK_WIDTH ? " is-compact" : ""}`;
+  // The start time is kept whole; the end time gives way when the block is too narrow for both.
   return (
-    `<a href="#" class="act-block${favourite ? " is-favourite" : ""}${changed ? " is-changed" : ""}" style="${style}" ` +
-    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${time}${changed ? " (gewijzigd)" : ""}">` +
-    `<span class="act-name">${name}</span><span class="act-time">${time}</span>` +
+    `<a href="#" class="${classes}${changed ? " is-changed" : ""}" style="${style}" ` +
+    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${start}–${end}${changed ? " (gewijzigd)" : ""}">` +
+    `<span class="act-name">${name}</span>` +
+    `<span class="act-time"><span class="act-start">${start}</span><span class="act-end">–${end}</span></span>` +
     `${changed ? '<span class="act-flag">Gewijzigd</span>' : ""}</a>`
   );
 }

@@ -24,9 +24,18 @@ export function artistThumbnail(name: string, colours: readonly [string, string]
   return s.canvas;
 }
 
-/** 720 by 360: the stage in its colours, light beams, the crowd and the title. */
+/**
+ * The header's size: 16 by 9, as the artist and event screens show it across a phone's width, so
+ * their crop cuts nothing of the drawing.
+ */
+export const HEADER_WIDTH = 640;
+export const HEADER_HEIGHT = 360;
+/** The title's margin at either side. */
+const HEADER_MARGIN = 36;
+
+/** The stage in its colours, light beams, the crowd and the title, kept within the margins. */
 export function headerImage(poster: Poster, seed: number): Canvas {
-  const s = sketch(720, 360, seed);
+  const s = sketch(HEADER_WIDTH, HEADER_HEIGHT, seed);
   gradientBackground(s, poster.colours[0], poster.colours[1]);
   beams(s, 5, "rgba(255,255,255,0.9)");
   bokeh(s, 14);
@@ -36,21 +45,26 @@ export function headerImage(poster: Poster, seed: number): Canvas {
   g.shadowBlur = 12;
   g.fillStyle = "#ffffff";
   g.textBaseline = "alphabetic";
-  fittedText(g, poster.title, 36, 150, 648, 64);
-  g.font = `24px ${FONT}`;
-  g.fillText(poster.line, 38, 192);
+  const inside = HEADER_WIDTH - 2 * HEADER_MARGIN;
+  fittedText(g, poster.title, HEADER_MARGIN, 150, inside, 64);
+  fittedText(g, poster.line, HEADER_MARGIN + 2, 192, inside, 24, "normal");
   g.shadowBlur = 0;
   return s.canvas;
 }
 
-/** 240 by 160 for the news list: a bold word on the festival's colours. */
+export const NEWS_THUMBNAIL_WIDTH = 240;
+export const NEWS_THUMBNAIL_HEIGHT = 160;
+/** The news list shows the thumbnail's middle square: the word stays inside it, with a margin. */
+export const NEWS_WORD_WIDTH = NEWS_THUMBNAIL_HEIGHT - 24;
+
+/** For the news list: a bold word on the festival's colours. */
 export function newsThumbnail(word: string, colours: readonly [string, string], seed: number): Canvas {
-  const s = sketch(240, 160, seed);
+  const s = sketch(NEWS_THUMBNAIL_WIDTH, NEWS_THUMBNAIL_HEIGHT, seed);
   gradientBackground(s, colours[0], colours[1]);
   bokeh(s, 8);
   s.g.fillStyle = "#ffffff";
   s.g.textAlign = "center";
   s.g.textBaseline = "middle";
-  fittedText(s.g, word, 120, 84, 210, 40);
+  fittedText(s.g, word, NEWS_THUMBNAIL_WIDTH / 2, 84, NEWS_WORD_WIDTH, 40);
   return s.canvas;
 }

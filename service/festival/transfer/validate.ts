@@ -237,7 +237,6 @@ function fieldProblem(rule: FieldRule, value: unknown, list: string, maxPixels: 
 
 /** Why a text is no programme time "YYYY-MM-DD HH:MM" of the calendar, or undefined when it is one. */
 export function localTimeProblem(value: unknown): string | undefined {
-  // A time is no image: the pixel cap plays no part.
   return fieldProblem(required("localTime"), value, "", DEFAULT_LIMITS.maxImagePixels);
 }
 

@@ -47,6 +47,7 @@ function showBasketAnswer(event: Event): void {
     message.textContent = "Het winkelmandje gaf een onverwacht antwoord, probeer het opnieuw.";
     result.className = "shop-basket-result failed";
     result.append(message);
+    reveal(result);
     return;
   }
   message.textContent = answer.message;
@@ -60,6 +61,7 @@ function showBasketAnswer(event: Event): void {
       reasons.append(item);
     }
     result.append(reasons);
+    reveal(result);
     return;
   }
   result.className = "shop-basket-result saved";
@@ -72,6 +74,12 @@ function showBasketAnswer(event: Event): void {
   more.href = "/shop/";
   more.textContent = "Verder winkelen";
   result.append(more);
+  reveal(result);
+}
+
+/** Brings the answer into view above the phone layout's fixed price bar (its scroll margin). */
+function reveal(result: HTMLElement): void {
+  result.scrollIntoView({ block: "nearest" });
 }
 
 const configurator = window.bxl.configurator;

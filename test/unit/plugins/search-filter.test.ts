@@ -185,13 +185,35 @@ describe("filtering", () => {
     expect(shown()).toBe("abc");
     const sliderTag = () =>
       tags().find((tag) => tag.classList.contains("jsearchFilterSliderTag")) as HTMLElement;
-    expect(sliderTag().firstChild?.textContent).toBe("Uur");
+    // The tag reads the category's name.
+    expect(sliderTag().firstChild?.textContent).toBe("uur");
     tick("Dag", "Zaterdag");
     expect(shown()).toBe("ab");
 
     sliderTag().click();
     expect(shown()).toBe("abf");
     expect(tags().map((tag) => tag.firstChild?.textContent)).toEqual(["Zaterdag"]);
+  });
+});
+
+describe("the categories' names", () => {
+  // "Dagdeel" holds "Dag"; the evening act's "data-timefilter-slot" ("timefilterSlot") is a filter attribute as well.
+  const PARTS = `
+    <div class="act" data-filter-dag="Zaterdag" data-filter-dagdeel="Middag" data-timefilter-slot="Vroeg">a</div>
+    <div class="act" data-filter-dag="Zondag" data-filter-dagdeel="Avond" data-timefilter-slot="Laat">b</div>`;
+
+  it("counts any data attribute whose converted name holds filter, named by what follows it", () => {
+    page("", PARTS);
+    expect(filter().settings.filterNames).toEqual(["Dag", "Dagdeel", "Slot"]);
+  });
+
+  it("leaves the options of every category whose name holds the changed one as they were", () => {
+    page("", PARTS);
+    tick("Dag", "Zaterdag");
+    expect(shown()).toBe("a");
+    // Only the unrelated category is narrowed to what the shown items hold.
+    expect(disabled("Dagdeel")).toEqual([]);
+    expect(disabled("Slot")).toEqual(["Laat"]);
   });
 });
 
@@ -220,6 +242,14 @@ describe("searching", () => {
     expect(count()).toBe("0");
     type("");
     expect(shown()).toBe("abf");
+  });
+
+  it("applies the text standing in the field when a filter changes, searched for or not", () => {
+    page();
+    type("al");
+    expect(shown()).toBe("abcdef");
+    tick("Dag", "Zaterdag");
+    expect(shown()).toBe("a");
   });
 
   it("keeps a set range while searching", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withServiceOrigins } from "../../../scripts/page-policy";
+import { withServiceOrigins, withSources } from "../../../scripts/page-policy";
 
 const page = (policy: string) =>
   `<head><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`;
@@ -35,5 +35,21 @@ describe("withServiceOrigins", () => {
     ],
   ])("stops the build for a page with %s", (_case, html, reason) => {
     expect(() => withServiceOrigins(html, ["https://service.example"])).toThrow(reason);
+  });
+});
+
+describe("withSources", () => {
+  it("adds an origin to the named directives only, and not twice", () => {
+    const once = withSources(page(POLICY), ["img-src"], ["http://127.0.0.1:8080/content/"]);
+    expect(once).toBe(
+      page(
+        "default-src 'self'; img-src 'self' data: http://127.0.0.1:8080; connect-src 'self'; media-src 'self'; object-src 'none'",
+      ),
+    );
+    expect(withSources(once, ["img-src"], ["http://127.0.0.1:8080"])).toBe(once);
+  });
+
+  it("leaves a page without a policy as it is", () => {
+    expect(withSources("<p>hallo</p>", ["img-src"], ["https://service.example"])).toBe("<p>hallo</p>");
   });
 });

@@ -44,6 +44,49 @@ describe("security headers", () => {
   });
 });
 
+describe("images from the public base address", () => {
+  const POLICY = "default-src 'self'; img-src 'self' data:; connect-src 'self'";
+  const PAGE = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>Harvala</title>`;
+
+  it.each([
+    ["a configured public address", "https://festival.example/harvala", "https://festival.example"],
+    ["the listening address", undefined, "http://127.0.0.1"],
+  ])(
+    "admits the origin of %s in the header and the main page's own policy",
+    async (_case, publicUrl, origin) => {
+      const dir = temp.make();
+      const wwwDir = join(dir, "www");
+      mkdirSync(wwwDir, { recursive: true });
+      writeFileSync(join(wwwDir, "index.html"), PAGE);
+      const running = await startService({
+        port: 0,
+        dataDir: join(dir, "data"),
+        wwwDir,
+        sampleFestival: false,
+        ...(publicUrl && { publicUrl }),
+      });
+      try {
+        const expected = publicUrl ? origin : `${origin}:${running.port}`;
+        for (const path of ["/", "/index.html"]) {
+          const answer = await fetch(running.url + path);
+          const header = answer.headers.get("content-security-policy") ?? "";
+          expect(
+            header.split(";").find((directive) => directive.trim().startsWith("img-src")),
+            path,
+          ).toBe(`img-src 'self' data: blob: ${expected}`);
+          expect(await answer.text(), path).toContain(
+            `img-src 'self' data: ${expected}; connect-src 'self'"`,
+          );
+        }
+        // Only the page's images: what the app may connect to stays its own origin.
+        expect(await (await fetch(running.url)).text()).not.toContain(`connect-src 'self' ${expected}`);
+      } finally {
+        await running.close();
+      }
+    },
+  );
+});
+
 describe("cross-origin access", () => {
   const update = (url: string, origin: string) =>
     fetch(`${url}/mobile_update.brc?filter=HarvalaApp`, { headers: { Origin: origin } });

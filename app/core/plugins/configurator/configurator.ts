@@ -56,6 +56,8 @@ export class Configurator {
   priceErrorCodes: PriceErrorEntry[] = defaultPriceErrorCodes();
   /** Counts the price requests, so that only the answer to the latest one is shown. */
   priceRequests = 0;
+  /** The number of the price request whose answer is the shown price. */
+  priceAnswered = 0;
   readonly navigation = new Navigation(this);
   readonly dependencies = new Dependencies(this);
   readonly createConfiguratorItem = createItemFactory(this.configuratorItems);

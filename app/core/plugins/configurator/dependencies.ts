@@ -25,6 +25,9 @@ export interface ReloadRequest {
 }
 
 export class Dependencies {
+  /** The process of each dependent's newest reload: an answer to an older one is out of date. */
+  private readonly newestReload = new Map<string, string>();
+
   constructor(private readonly configurator: Configurator) {}
 
   /** Attaches the declared dependencies of the steps and substeps, or of the part named. */
@@ -62,11 +65,15 @@ export class Dependencies {
   }
 
   /**
-   * The listener sees the changes of the source's substeps too (it listens while the signal travels
-   * down). A change inside the dependent itself, say a substep of the very step it depends on, is
-   * not a change it depends on: reloading would replace what the visitor is typing in, again and again.
+   * Listening while the signal travels down, the listener also hears the signals of the source's
+   * substeps; only the source's own counts. A visitor's change inside a substep reaches the source's
+   * own change handling anyway, and a reloaded substep's set-up is no change of its step: counting it
+   * would ask every other dependent again with the values of that moment.
+   * A change inside the dependent itself, say a substep of the very step it depends on, is not a
+   * change it depends on: reloading would replace what the visitor is typing in, again and again.
    */
   private onSourceChanged(event: Event, dependentId: string, source: StepBase): void {
+    if (event.target !== event.currentTarget) return;
     const dependentElement = document.getElementById(dependentId);
     if (dependentElement) {
       const origins = [event.target, this.configurator.changeOrigin];
@@ -98,8 +105,14 @@ export class Dependencies {
     const processId = method + "_" + identifier + "_" + Date.now();
     const { core } = configurator;
     core.processing.addProcess(processId);
+    this.newestReload.set(identifier, processId);
     core.data.getWebMethod("homepage.aspx/" + method, { ...request }, (response) => {
       console.log("Get new substep (dependancy change): " + identifier);
+      if (this.newestReload.get(identifier) !== processId) {
+        console.log("Reload answer overtaken by a newer one: " + identifier);
+        core.processing.removeProcess(processId);
+        return;
+      }
       const markup = response.value;
       if (response.isSuccess !== true || typeof markup !== "string") {
         console.warn("Error getting data: \n" + response.response);

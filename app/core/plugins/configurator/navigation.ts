@@ -55,14 +55,17 @@ export class Navigation {
   previousMainStep(): void {
     const { configurator } = this;
     const current = this.progress.currentMainstep ?? 0;
-    if (current <= 1) {
+    let previous = current - 1;
+    // Passed over going back as going forward, so a disabled main step is never shown.
+    while (previous >= 1 && configurator.mainSteps[previous]?.disabled) previous--;
+    if (previous < 1) {
       console.log("This is the first step");
       if (configurator.settings.returnToRootOnBackFromFirstStep) window.location.href = "/";
       return;
     }
-    this.showMainstep(current - 1);
+    this.showMainstep(previous);
     if (configurator.settings.openLastStepOnBack) {
-      const main = configurator.mainSteps[current - 1];
+      const main = configurator.mainSteps[previous];
       const count = main ? Object.keys(main.steps).length : 0;
       for (let number = count; number >= 1; number--) {
         const step = main?.steps[number];

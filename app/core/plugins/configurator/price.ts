@@ -89,6 +89,9 @@ export function calculateTotalPrice(configurator: Configurator): void {
   const core = configurator.core;
   const query = core.querystring.getAsObject();
   if (JSON.stringify(query) === JSON.stringify(configurator.lastPriceCalcConfig)) {
+    // While this configuration's price is on its way, the known price and its error belong to
+    // an older one: its answer shows both.
+    if (configurator.priceAnswered !== configurator.priceRequests) return;
     showKnownPrice(configurator);
     // The error stays in view for as long as the configuration has it.
     showPriceError(configurator);
@@ -109,6 +112,7 @@ export function calculateTotalPrice(configurator: Configurator): void {
         core.processing.removeProcess(processId);
         return;
       }
+      configurator.priceAnswered = request;
       const price = response.isSuccess === true ? Number(response.value) : Number.NaN;
       if (Number.isFinite(price)) configurator.lastKnownPrice = price;
       else {

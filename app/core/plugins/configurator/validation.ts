@@ -8,7 +8,11 @@ import { blockingPriceError } from "./price";
 
 const REQUIRED_MESSAGE = "Deze stap is verplicht";
 
-function isFilledInput(input: HTMLInputElement): boolean {
+/** Value items are inputs and selects alike. */
+const VALUE_FIELDS = "input, select";
+
+function isFilledInput(input: HTMLInputElement | HTMLSelectElement): boolean {
+  if (input instanceof HTMLSelectElement) return input.value !== "";
   if (input.type === "radio") return input.checked;
   if (input.type === "text" || input.type === "number") return input.value !== "";
   return false;
@@ -21,14 +25,19 @@ export function validateSubstep(configurator: Configurator): boolean {
   const substep = step?.substeps[1];
   if (!substep) return true;
   if (!substep.settings.isRequired) return true;
-  const inputs = Array.from(substep.element.querySelectorAll<HTMLInputElement>("input"));
+  const inputs = Array.from(
+    substep.element.querySelectorAll<HTMLInputElement | HTMLSelectElement>(VALUE_FIELDS),
+  );
   if (inputs.length === 0) return true;
   return inputs.some(isFilledInput);
 }
 
 function inputExists(name: string): boolean {
   const forms = [name, toSeperated(name, "-"), toSeperated(name, "_")];
-  return forms.some((form) => document.querySelector(`input[name="${CSS.escape(form)}"]`) !== null);
+  return forms.some((form) => {
+    const named = `[name="${CSS.escape(form)}"]`;
+    return document.querySelector(`input${named}, select${named}`) !== null;
+  });
 }
 
 export function validateStep(configurator: Configurator): boolean {
@@ -64,9 +73,7 @@ export function validateStep(configurator: Configurator): boolean {
     const check = checks.get(name);
     if (check) check[field] = true;
   };
-  const items = Array.from(
-    step.element.querySelectorAll<HTMLInputElement | HTMLSelectElement>("input, select"),
-  );
+  const items = Array.from(step.element.querySelectorAll<HTMLInputElement | HTMLSelectElement>(VALUE_FIELDS));
   const hasRadios = items.some((item) => item.type === "radio" && item.classList.contains(VALUE_ITEM));
   const anyChecked = items.some(
     (item) => item instanceof HTMLInputElement && item.classList.contains(VALUE_ITEM) && item.checked,

@@ -4,9 +4,11 @@
 //   data-filter-search          the item's search text, data-filter-orderid its first position
 //   data-filter-option-combine-category, -selection and -<name>: a combined category
 // Attribute names reach the page in lower case, so a category's attribute follows from its name.
+// Any other data attribute whose converted name (as the element's dataset names it) holds "filter"
+// is a single-choice category too, named by what follows "filter".
 
 export type FilterAttribute =
-  | { kind: "single"; category: string }
+  | { kind: "single"; category: string; converted: string }
   | { kind: "numeric"; category: string }
   | { kind: "combined" }
   | { kind: "skipped" };
@@ -16,9 +18,24 @@ const NUMERIC = "slider-";
 const COMBINED = "option-combine-";
 const SKIPPED = new Set(["search", "orderid"]);
 
+const MARK = "filter";
+
+/** A data attribute's name as the element's dataset has it: "data-filter-dag" is "filterDag". */
+export function convertedName(attributeName: string): string | undefined {
+  if (!attributeName.startsWith("data-")) return undefined;
+  return attributeName
+    .slice("data-".length)
+    .replace(/-([a-z])/g, (_dash, letter: string) => letter.toUpperCase());
+}
+
 /** What a data attribute is to the filter; none for an attribute that is not a filter attribute. */
 export function classify(attributeName: string): FilterAttribute | undefined {
-  if (!attributeName.startsWith(PREFIX)) return undefined;
+  const converted = convertedName(attributeName);
+  if (converted === undefined || !converted.includes(MARK)) return undefined;
+  if (!attributeName.startsWith(PREFIX)) {
+    const category = converted.slice(converted.indexOf(MARK) + MARK.length);
+    return category === "" ? { kind: "skipped" } : { kind: "single", category, converted };
+  }
   const rest = attributeName.slice(PREFIX.length);
   if (rest === "" || SKIPPED.has(rest)) return { kind: "skipped" };
   if (rest.startsWith(COMBINED))
@@ -27,7 +44,8 @@ export function classify(attributeName: string): FilterAttribute | undefined {
     const category = rest.slice(NUMERIC.length);
     return category === "" ? { kind: "skipped" } : { kind: "numeric", category };
   }
-  return { kind: "single", category: rest.charAt(0).toUpperCase() + rest.slice(1) };
+  const category = converted.slice(MARK.length);
+  return { kind: "single", category: category.charAt(0).toUpperCase() + category.slice(1), converted };
 }
 
 export function singleAttribute(category: string): string {

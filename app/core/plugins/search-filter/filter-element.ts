@@ -41,8 +41,41 @@ export interface FilterState {
   updateSlider: Map<string, ReturnType<typeof setTimeout>>;
   /** Numeric categories the visitor set, each with its own name (its tag's text). */
   filterSliderSelected: OptionLists;
-  /** Combined categories: per category, per name, its options. Collected, not offered. */
-  combined: Map<string, OptionLists>;
+}
+
+/**
+ * The state under the names page scripts read, each a live view of the lists above: the
+ * categories in first-seen order, and per category its options.
+ */
+export interface FilterStateView {
+  filterNames: string[];
+  filterSelectedMain: string[];
+  filterSelectedCombined: Record<string, string[]>;
+  includeFiltersMain: string[];
+  includedFiltersOptions: Record<string, string[]>;
+  sliderCategories: string[];
+  filterSliderSelectedMain: string[];
+  filterSliderSelectedCombined: Record<string, string[]>;
+  /** Combined categories: collected, not offered. Per category its names, per name its options. */
+  comboCategory: string[];
+  comboNames: Record<string, string[]>;
+  comboOptions: Record<string, Record<string, string[]>>;
+}
+
+function stateOf(lists: Omit<FilterState, "mainCat">): FilterStateView {
+  return {
+    filterNames: lists.filterOptions.names,
+    filterSelectedMain: lists.filterSelected.names,
+    filterSelectedCombined: lists.filterSelected.entries,
+    includeFiltersMain: lists.includedFilters.names,
+    includedFiltersOptions: lists.includedFilters.entries,
+    sliderCategories: lists.sliderOptions.names,
+    filterSliderSelectedMain: lists.filterSliderSelected.names,
+    filterSliderSelectedCombined: lists.filterSliderSelected.entries,
+    comboCategory: [],
+    comboNames: Object.create(null),
+    comboOptions: Object.create(null),
+  };
 }
 
 interface Binding {
@@ -52,7 +85,7 @@ interface Binding {
 }
 
 export class FilterElement {
-  readonly settings: FilterSettings & FilterState;
+  readonly settings: FilterSettings & FilterState & FilterStateView;
   /** Replaced by a newer object for the same root: its handlers are gone and late answers dropped. */
   retired = false;
   private readonly bindings: Binding[] = [];
@@ -67,19 +100,17 @@ export class FilterElement {
     readonly root: HTMLElement,
     private readonly core: Bxl,
   ) {
-    this.settings = {
-      ...readSettings(root),
-      mainCat: "",
+    const lists = {
       filterOptions: new OptionLists(),
       filterSelected: new OptionLists(),
       includedFilters: new OptionLists(),
       sliderOptions: new NumberLists(),
-      SliderMinMax: new Map(),
-      SliderCurrentMinMax: new Map(),
-      updateSlider: new Map(),
+      SliderMinMax: new Map<string, Range>(),
+      SliderCurrentMinMax: new Map<string, [number, number]>(),
+      updateSlider: new Map<string, ReturnType<typeof setTimeout>>(),
       filterSliderSelected: new OptionLists(),
-      combined: new Map(),
     };
+    this.settings = { ...readSettings(root), mainCat: "", ...lists, ...stateOf(lists) };
     this.initItems();
   }
 
@@ -139,26 +170,64 @@ export class FilterElement {
 
   /** Records the categories and options of one item of the markup. */
   private collect(item: Element): void {
-    const s = this.settings;
     for (const attribute of Array.from(item.attributes)) {
       const found = classify(attribute.name);
       if (!found) continue;
       if (found.kind === "single") {
-        for (const option of splitOptions(attribute.value)) s.filterOptions.record(found.category, option);
+        for (const option of splitOptions(attribute.value))
+          this.createSingleFiltersArray(found.category, option);
       } else if (found.kind === "numeric") {
-        s.sliderOptions.record(found.category, attribute.value);
+        this.createSliderArray(found.category, attribute.value);
       } else if (found.kind === "combined") {
-        let names = s.combined.get(attribute.value);
-        if (!names) {
-          names = new OptionLists();
-          s.combined.set(attribute.value, names);
-        }
         for (const name of splitOptions(item.getAttribute("data-filter-option-combine-selection"))) {
           const option = item.getAttribute("data-filter-option-combine-" + name) ?? "";
-          if (name !== "" && option !== "") names.record(name, option);
+          this.createCombinedFiltersArray(attribute.value, name, option);
         }
       }
     }
+  }
+
+  // --- recording: one option of a category at a time, by the lists' rule ---
+
+  /** Records an option the items offer in a single-choice category. */
+  createSingleFiltersArray(category: string, option: string): void {
+    this.settings.filterOptions.record(category, option);
+  }
+
+  /** Records a number of a numeric category; a text that is no number is skipped. */
+  createSliderArray(category: string, value: string | number): void {
+    this.settings.sliderOptions.record(category, String(value));
+  }
+
+  /** Records a combined category's option under one of its names, once each, empty ones skipped. */
+  createCombinedFiltersArray(category: string, name: string, option: string): void {
+    const s = this.settings;
+    if (name === "" || option === "") return;
+    if (!s.comboCategory.includes(category)) {
+      s.comboCategory.push(category);
+      s.comboNames[category] = [];
+      s.comboOptions[category] = Object.create(null);
+    }
+    if (!s.comboNames[category].includes(name)) {
+      s.comboNames[category].push(name);
+      s.comboOptions[category][name] = [];
+    }
+    if (!s.comboOptions[category][name].includes(option)) s.comboOptions[category][name].push(option);
+  }
+
+  /** Records a selected option. */
+  makeFilterArray(category: string, option: string): void {
+    this.settings.filterSelected.record(category, option);
+  }
+
+  /** Records a numeric category as set, under its tag's text. */
+  makeSliderFilterArray(category: string, text: string): void {
+    this.settings.filterSliderSelected.record(category, text);
+  }
+
+  /** Records an option still held by a shown item. */
+  buildDropDownArray(category: string, option: string): void {
+    this.settings.includedFilters.record(category, option);
   }
 
   /** Keeps the open height of each option container, for the collapsing transition. */
@@ -214,10 +283,7 @@ export class FilterElement {
     setTimeout(() => {
       if (this.retired) return;
       for (const checked of this.checkedBoxes()) {
-        this.settings.filterSelected.record(
-          checked.getAttribute("data-select-main-category") ?? "",
-          checked.value,
-        );
+        this.makeFilterArray(checked.getAttribute("data-select-main-category") ?? "", checked.value);
       }
       this.applyFilters();
     }, 0);
@@ -232,7 +298,7 @@ export class FilterElement {
     )) {
       const listCategory = list.getAttribute("data-select-main-option") ?? "";
       for (const entry of Array.from(list.selectedOptions)) {
-        if (entry.value !== "") s.filterSelected.record(listCategory, entry.value);
+        if (entry.value !== "") this.makeFilterArray(listCategory, entry.value);
       }
     }
     this.applyFilters();
@@ -255,9 +321,9 @@ export class FilterElement {
       for (const item of this.items().filter((one) => one.classList.contains(SHOW))) {
         for (const attribute of Array.from(item.attributes)) {
           const found = classify(attribute.name);
-          if (found?.kind !== "single" || found.category === s.mainCat) continue;
-          for (const option of splitOptions(attribute.value))
-            s.includedFilters.record(found.category, option);
+          // The changed category keeps its options, and so does any whose name holds its name.
+          if (found?.kind !== "single" || found.converted.includes(s.mainCat)) continue;
+          for (const option of splitOptions(attribute.value)) this.buildDropDownArray(found.category, option);
         }
       }
       for (const category of s.includedFilters.names) this.disableUnavailable(category);
@@ -321,7 +387,9 @@ export class FilterElement {
       if (this.items().some((item) => item.classList.contains(SHOW))) this.applyFilters("slider");
     }
     this.showTags();
-    if (this.activeSearch !== "") this.doSearch(this.activeSearch);
+    // The text standing in the search field counts, whether or not it was searched for yet.
+    const text = (this.searchField()?.value ?? "").toLowerCase();
+    if (text !== "") this.doSearch(text);
   }
 
   createAmountFilterShown(): void {
@@ -353,7 +421,7 @@ export class FilterElement {
     s.SliderMinMax.set(category, [low, high]);
     s.SliderCurrentMinMax.set(category, [low, high]);
     s.filterSliderSelected.drop(category);
-    s.filterSliderSelected.record(category, category);
+    this.makeSliderFilterArray(category, category);
     this.containerOf(category)?.setAttribute("data-slider-userset", "set");
     this.showItems(category);
     this.createAmountFilterShown();
@@ -488,13 +556,13 @@ export class FilterElement {
       for (const entry of Array.from(container.options)) {
         if (entry.value === "") continue;
         if (!entry.classList.contains(DISABLED) || entry.selected)
-          s.includedFilters.record(s.mainCat, entry.value);
+          this.buildDropDownArray(s.mainCat, entry.value);
       }
       return;
     }
     for (const box of Array.from(container.querySelectorAll<HTMLInputElement>("." + OPTION_CHECKBOX_CLASS))) {
       if (box.classList.contains(DISABLED) && !box.checked) continue;
-      for (const option of splitOptions(box.value)) s.includedFilters.record(s.mainCat, option);
+      for (const option of splitOptions(box.value)) this.buildDropDownArray(s.mainCat, option);
     }
   }
 
@@ -540,16 +608,10 @@ export class FilterElement {
         if (option !== "") results.append(this.tag(option, category, false));
       }
     }
+    // A slider's tag reads its category's name, the text it was recorded as set with.
     for (const category of s.filterSliderSelected.names) {
-      const tag = this.tag(displayName(category), category, true);
-      const range = s.SliderMinMax.get(category);
-      if (range) {
-        const shown = document.createElement("span");
-        shown.className = "jsearchFilterTagRange";
-        shown.textContent = ` ${range[0]} – ${range[1]}`;
-        tag.insertBefore(shown, tag.lastChild);
-      }
-      results.append(tag);
+      const text = s.filterSliderSelected.options(category)[0] || category;
+      results.append(this.tag(text, category, true));
     }
   }
 
@@ -652,10 +714,14 @@ export class FilterElement {
       this.target()?.querySelectorAll<HTMLSelectElement>("select." + CSS.escape(s.filterDropdownClass)) ?? [],
     )) {
       const category = list.getAttribute("data-select-main-option") ?? "";
-      const changed = () => {
-        list.classList.add(LOADING);
+      const changed = (entry?: Element) => {
+        // The tapped entry shows it is being applied; the widget may keep its entries outside the
+        // target, so the mark is taken off here as well.
+        const marked = entry ?? list;
+        marked.classList.add(LOADING);
         setTimeout(() => {
           if (!this.retired) this.doTransformSelect(category);
+          marked.classList.remove(LOADING);
         }, 0);
       };
       if (widgets) {
@@ -664,7 +730,7 @@ export class FilterElement {
           widgets.styleSelect(list, { onChange: changed, placeholder: displayName(category) }),
         );
       } else {
-        this.bind(list, "change", changed);
+        this.bind(list, "change", () => changed());
       }
     }
   }

@@ -4,33 +4,34 @@
 export class OptionLists {
   /** Categories in the order they were first recorded. */
   readonly names: string[] = [];
-  private readonly byName = new Map<string, string[]>();
+  /** Per category its options: one live record, which page scripts read by category name. */
+  readonly entries: Record<string, string[]> = Object.create(null);
 
   /**
    * A new category is added with its first option, even an empty one; later options are added
    * when they are not empty and not there yet.
    */
   record(category: string, option: string): void {
-    const options = this.byName.get(category);
+    const options = this.entries[category];
     if (!options) {
       this.names.push(category);
-      this.byName.set(category, [option]);
+      this.entries[category] = [option];
     } else if (option !== "" && !options.includes(option)) {
       options.push(option);
     }
   }
 
   options(category: string): readonly string[] {
-    return this.byName.get(category) ?? [];
+    return this.entries[category] ?? [];
   }
 
   has(category: string): boolean {
-    return this.byName.has(category);
+    return category in this.entries;
   }
 
   /** Removes one option; a category left without options is no longer listed. */
   remove(category: string, option: string): void {
-    const options = this.byName.get(category);
+    const options = this.entries[category];
     if (!options) return;
     const at = options.indexOf(option);
     if (at >= 0) options.splice(at, 1);
@@ -38,14 +39,15 @@ export class OptionLists {
   }
 
   drop(category: string): void {
-    this.byName.delete(category);
+    delete this.entries[category];
     const at = this.names.indexOf(category);
     if (at >= 0) this.names.splice(at, 1);
   }
 
+  /** Empties the lists in place, so that whoever holds them sees them empty. */
   clear(): void {
     this.names.length = 0;
-    this.byName.clear();
+    for (const category of Object.keys(this.entries)) delete this.entries[category];
   }
 
   get size(): number {
@@ -56,17 +58,18 @@ export class OptionLists {
 /** Numeric categories, each with its distinct numbers in ascending order. */
 export class NumberLists {
   readonly names: string[] = [];
-  private readonly byName = new Map<string, number[]>();
+  /** Per category its numbers, ascending: a live record like the option lists'. */
+  readonly entries: Record<string, number[]> = Object.create(null);
 
   /** Records a number given as text; a text that is not a number is skipped. */
   record(category: string, text: string): void {
     const value = numberOf(text);
     if (value === undefined) return;
-    let numbers = this.byName.get(category);
+    let numbers = this.entries[category];
     if (!numbers) {
       numbers = [];
       this.names.push(category);
-      this.byName.set(category, numbers);
+      this.entries[category] = numbers;
     }
     if (numbers.includes(value)) return;
     numbers.push(value);
@@ -74,7 +77,7 @@ export class NumberLists {
   }
 
   numbers(category: string): readonly number[] {
-    return this.byName.get(category) ?? [];
+    return this.entries[category] ?? [];
   }
 }
 

@@ -51,7 +51,8 @@ export class T7Template {
     const held = getStringAsObject(this.source);
     if (held !== false) {
       this.jsonData = wrapData(this.narrowed(held));
-      this.keptAt = undefined;
+      // A held value that came from an answer kept earlier is as old as that answer.
+      this.keptAt = this.env.core.keptAnswers?.keptAtOf(held);
       onSuccess();
       onDone();
       return;

@@ -115,6 +115,47 @@ describe("dependent steps", () => {
     expect(after?.currentValue.printText.value).toBe("HARVALA");
   });
 
+  describe("one reload per dependent, for the values as they stand", () => {
+    /** The colour has a finish substep of its own that depends on it; the pitch depends on size and colour. */
+    const withFinish = () =>
+      mainstep(
+        "m",
+        step("size", radio("tent-size", "2p") + radio("tent-size", "4p")) +
+          step(
+            "colour",
+            radio("colour", "green") +
+              radio("colour", "red") +
+              `<div class="bxl_configurator_substep" id="finish" data-jconfigurator-depends-on="colour"></div>`,
+          ) +
+          step("pitch", radio("pitch", "small"), `data-jconfigurator-depends-on="size;colour"`),
+      );
+    const finish = (value: string) =>
+      `<div class="bxl_configurator_substep" id="finish"><input type="radio" class="configurator-value-item" name="finish" id="finish-${value}" value="${value}" checked></div>`;
+
+    it("a reloaded substep is no change of its step: the step's other dependents are not asked again", () => {
+      const { xhr } = mount(withFinish());
+      change(byId("colour-green"), true);
+      expect(sentTo(xhr, STEP).map((request) => body(request).dependentValue)).toEqual(["green"]);
+      expect(sentTo(xhr, SUBSTEP).map((request) => body(request).dependentValue)).toEqual(["green"]);
+      answerWebMethod(xhr, SUBSTEP, finish("matte"));
+      answerWebMethod(xhr, STEP, newPitch(radio("pitch", "green-pitch")));
+      expect(sentTo(xhr, STEP)).toHaveLength(1);
+      expect(byId("pitch-green-pitch")).toBeTruthy();
+    });
+
+    it("an answer overtaken by a newer request for the same dependent is not put in place", () => {
+      const { xhr } = mount(withFinish());
+      change(byId("colour-green"), true);
+      change(byId("colour-red"), true);
+      const [older, newer] = sentTo(xhr, STEP);
+      expect(body(newer).dependentValue).toBe("red");
+      newer.answer(200, JSON.stringify({ d: newPitch(radio("pitch", "red-pitch")) }));
+      older.answer(200, JSON.stringify({ d: newPitch(radio("pitch", "green-pitch")) }));
+      expect(byId("pitch-red-pitch")).toBeTruthy();
+      expect(byId("pitch-green-pitch", false)).toBeNull();
+    });
+  });
+
   it("lists the dependencies for inspection, as a record or as JSON", () => {
     const { configurator } = mount(
       page(";").replace('id="size"', 'id="size" data-jconfigurator-name="Tentmaat"'),

@@ -68,6 +68,42 @@ describe("moving between steps", () => {
     expect(visibleMainstep()).toEqual(["m" + expected.split("-")[0]]);
   });
 
+  // Main step 2 has nothing to choose: it is passed over both ways.
+  const overDisabledMain =
+    mainstep("m1", step("a", radio("a", "1")) + step("b", radio("b", "1"))) +
+    mainstep("m2", "") +
+    mainstep("m3", step("x", radio("x", "1")));
+  it.each<[string, Partial<ConfiguratorSettings>, [number, number], Move, string]>([
+    ["proceed passes a disabled main step", {}, [1, 2], "proceed", "3-1"],
+    ["back passes a disabled main step", {}, [3, 1], "back", "1-1"],
+    [
+      "openLastStepOnBack: back over a disabled main step",
+      { openLastStepOnBack: true },
+      [3, 1],
+      "back",
+      "1-2",
+    ],
+  ])("%s", (_title, settings, [main, sub], move, expected) => {
+    const { configurator, xhr } = mount(overDisabledMain, "", settings);
+    configurator.navigation.goto(main, sub);
+    settlePrices(xhr);
+    configurator.navigation[move]();
+    expect(configurator.navigation.getCurrentLocation()).toBe(expected);
+    expect(visibleMainstep()).toEqual(["m" + expected.split("-")[0]]);
+  });
+
+  it("back with only disabled main steps before stays where it is", () => {
+    const { configurator, xhr } = mount(
+      mainstep("m1", "") + mainstep("m2", "") + mainstep("m3", step("x", radio("x", "1"))),
+    );
+    configurator.navigation.goto(3, 1);
+    settlePrices(xhr);
+    configurator.navigation.back();
+    expect(configurator.navigation.getCurrentLocation()).toBe("3-1");
+    expect(visibleMainstep()).toEqual(["m3"]);
+    expect(logs.log).toHaveBeenCalledWith("This is the first step");
+  });
+
   it("opening a step checks its accordion radio only", () => {
     const { configurator } = mount(page);
     configurator.navigation.goto(2, 3);

@@ -86,6 +86,24 @@ describe("price", () => {
     expect(configurator.core.processing.busy()).toBe(false);
   });
 
+  it("an error goes once a later answer is good, however often the change is handled meanwhile", () => {
+    const { configurator, xhr } = mount(
+      priceBlock + mainstep("m", step("s", radio("size", "m") + radio("size", "xxl"))),
+    );
+    settlePrices(xhr, -1);
+    expect(text(".errorMsg")).not.toBe("");
+    change(byId("size-xxl"), true);
+    // The change reaches the step and its main step: the same configuration, its price on its way.
+    configurator.onChangeGlobal();
+    expect(text(".errorMsg")).toBe("");
+    settlePrices(xhr, 30);
+    expect(text(".errorMsg")).toBe("");
+    expect(text(".jconfigurator-totalprice")).toBe("30,-");
+    // With the answer in, the same configuration shows its own price (and its error, if it had one).
+    configurator.onChangeGlobal();
+    expect(text(".jconfigurator-totalprice")).toBe("30,-");
+  });
+
   it("a failed price request shows no price and asks again for the same configuration", () => {
     const { configurator, xhr } = mount(priceBlock + mainstep("m", step("s", radio("size", "m"))));
     answerWebMethod(xhr, PRICE, "down", 503);

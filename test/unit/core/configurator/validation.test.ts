@@ -96,6 +96,36 @@ describe("validating the current step", () => {
       true,
       "",
     ],
+    [
+      "a required select left on its empty choice",
+      step(
+        "s",
+        `<select class="configurator-value-item" name="shirt-size"><option value="">Kies</option><option value="M">M</option></select>`,
+        required,
+      ),
+      false,
+      "Deze stap is verplicht",
+    ],
+    [
+      "a required select with a choice",
+      step(
+        "s",
+        `<select class="configurator-value-item" name="shirt-size"><option value="">Kies</option><option value="M" selected>M</option></select>`,
+        required,
+      ),
+      true,
+      "",
+    ],
+    [
+      "a required substep whose select is left empty",
+      step(
+        "s",
+        radio("print", "own").replace(">", " checked>") +
+          `<div class="bxl_configurator_substep" id="own" ${required}>${`<select class="configurator-value-item" name="shirt-size"><option value="">Kies</option><option value="M">M</option></select>`}</div>`,
+      ),
+      false,
+      "Deze stap is verplicht",
+    ],
   ])("%s: passes %o with %o", (_title, markup, passes, message) => {
     const { configurator, xhr } = mount(ERRORS + mainstep("m", markup));
     settlePrices(xhr);
