@@ -83,6 +83,8 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
     let started = performance.now();
     host.innerHTML = window.Template7.compile(templateText)(data);
     const engine = performance.now() - started;
+    // The engine leaves the markers it rendered; translated here, so the next figure is its own work.
+    window.pageTranslator.translate();
 
     // The bound template from a held value: sort, render, translate and bind, synchronously.
     (window as unknown as { benchArtists: unknown[] }).benchArtists = list.slice();

@@ -3,14 +3,19 @@
 // same run, runs interleaved so that other work on the machine falls on figure and baseline alike:
 //   - "ARTIST_LIST" of the sample festival beside a static file of the same bytes on the same server;
 //   - "/mobile_update.brc" with nothing new beside a fixed small JSON answer of the same size on the
-//     same service (its hooks and logging included), and on a bare Fastify server;
+//     same service (its hooks and logging included), and on a bare Fastify server in its own process;
+//   - a small package file beside the same file from a bare Fastify with @fastify/static in its own
+//     process;
 //   - "ARTIST_LIST" of a festival of 10,000 acts: time per act, answered and rendered.
 //   npx tsx bench/service.ts [-- --runs=N --seconds=S --connections=C --acts=N]
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyPluginAsync } from "fastify";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import type { FastifyPluginAsync } from "fastify";
 import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { isMainModule } from "../service/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
@@ -23,20 +28,35 @@ import { type LoadTarget, millisecondsPerRequest, requestsPerSecond } from "./lo
 import { type Figure, formatTable } from "./report";
 import { numberArgument, pairedRatios, runCount, type Summary, summarize } from "./stats";
 
+const BARE_SERVER = fileURLToPath(new URL("./bare-server.ts", import.meta.url));
+/** A small file of the package that is not compressed at start, as most of its images. */
+const SMALL_FILE = { name: "small.txt", content: "Harvala: a small file of the app's package.\n" };
 const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
 const artistListBody = (event: number) =>
   `eventid=${event}&eventsubid=${event}&trace=false&templatename=ARTIST_LIST`;
 
-async function fixedJsonServer(answer: string) {
-  const app = Fastify({ logger: false });
-  await app.register(fastifyCompress);
-  app.get("/fixed.json", async (_request, reply) =>
-    reply.type("application/json; charset=utf-8").send(answer),
+/** The bare baselines in a process of their own: a fixed JSON answer and a folder of static files. */
+async function bareServer(answer: string, files: Record<string, string>) {
+  const dir = mkdtempSync(join(tmpdir(), "harvala-bench-bare-"));
+  writeFileSync(join(dir, "answer.json"), answer);
+  mkdirSync(join(dir, "static"));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, "static", name), content);
+  const child = spawn(
+    process.execPath,
+    ["--import", "tsx", BARE_SERVER, join(dir, "answer.json"), join(dir, "static")],
+    { stdio: ["ignore", "pipe", "inherit"] },
   );
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : 0;
-  return { url: `http://127.0.0.1:${port}/fixed.json`, close: () => app.close() };
+  const [line] = (await once(createInterface({ input: child.stdout }), "line")) as [string];
+  const url = `http://127.0.0.1:${Number(line)}`;
+  return {
+    url,
+    async close() {
+      const exited = once(child, "exit");
+      child.kill("SIGTERM");
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A service on a fresh data folder whose package folder holds only the given static files. */
@@ -98,11 +118,14 @@ export async function serviceFigures(): Promise<Figure[]> {
 
   // The fixed answer has the update's size and is served beside it, with the same hooks.
   let fixedAnswer = "";
-  const sample = await benchService({ "artist-list.json": listBytes }, async (api) => {
-    api.get("/bench/fixed.json", async (_request, reply) =>
-      reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8").send(fixedAnswer),
-    );
-  });
+  const sample = await benchService(
+    { "artist-list.json": listBytes, [SMALL_FILE.name]: SMALL_FILE.content },
+    async (api) => {
+      api.get("/bench/fixed.json", async (_request, reply) =>
+        reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8").send(fixedAnswer),
+      );
+    },
+  );
   const large = await benchService();
   growFestival(large.dataDir, acts);
   const { mark } = await publishTemplateSet(sample.service.store, TEMPLATE_SET_NAME, [
@@ -110,7 +133,7 @@ export async function serviceFigures(): Promise<Figure[]> {
     { name: "bench-style", type: "CSS", data: "body{}" },
   ]);
   fixedAnswer = JSON.stringify({ template: [], timestamp: mark });
-  const fixed = await fixedJsonServer(fixedAnswer);
+  const bare = await bareServer(fixedAnswer, { [SMALL_FILE.name]: SMALL_FILE.content });
   try {
     // Without Accept-Encoding: autocannon reads compressed bodies far slower than the service
     // sends them, which would make its figure one of the load generator.
@@ -129,7 +152,9 @@ export async function serviceFigures(): Promise<Figure[]> {
       staticFile: { url: `${sample.service.url}/artist-list.json` },
       update: { url: `${sample.service.url}/mobile_update.brc${updateQuery}` },
       fixedJson: { url: `${sample.service.url}/bench/fixed.json${updateQuery}` },
-      bareFixedJson: { url: `${fixed.url}${updateQuery}` },
+      bareFixedJson: { url: `${bare.url}/fixed.json${updateQuery}` },
+      smallFile: { url: `${sample.service.url}/${SMALL_FILE.name}` },
+      bareSmallFile: { url: `${bare.url}/static/${SMALL_FILE.name}` },
     };
     const largeList = artistList(large.service.url);
     const rps: Record<string, number[]> = Object.fromEntries(Object.keys(targets).map((k) => [k, []]));
@@ -172,8 +197,21 @@ export async function serviceFigures(): Promise<Figure[]> {
         name: "/mobile_update.brc, nothing new",
         unit: "req/s",
         value: perSecond("update"),
-        baseline: { name: "fixed small JSON, bare Fastify", value: perSecond("bareFixedJson") },
+        baseline: { name: "fixed small JSON, bare Fastify, own process", value: perSecond("bareFixedJson") },
         pairedRatios: pairedRatios(rps.update, rps.bareFixedJson),
+        target: { atLeast: 0.8 },
+      },
+      {
+        bench: "service",
+        name: `package file of ${Buffer.byteLength(SMALL_FILE.content)} bytes`,
+        unit: "req/s",
+        value: perSecond("smallFile"),
+        baseline: {
+          name: "same file, bare Fastify + @fastify/static, own process",
+          value: perSecond("bareSmallFile"),
+        },
+        pairedRatios: pairedRatios(rps.smallFile, rps.bareSmallFile),
+        target: { atLeast: 1.0 },
       },
       {
         bench: "service",
@@ -187,7 +225,7 @@ export async function serviceFigures(): Promise<Figure[]> {
       },
     ];
   } finally {
-    await fixed.close();
+    await bare.close();
     await sample.close();
     await large.close();
   }

@@ -5,9 +5,12 @@
 //     update's start), beside a baseline: reading the stored set straight from IndexedDB and
 //     appending it;
 //   - first contentful paint, beside the time to jAppReady (target: at most a quarter of it);
-//   - the main thread's busy time up to jAppReady (the renderer's task time).
+//   - the main thread's busy time up to jAppReady (the renderer's task time);
+//   - on a first start, the bytes the service sent until the home screen shows in full (page, scripts,
+//     styles, templates, data and images, as sent, until the network is idle), beside the budget, and the time to jAppReady less the wait beside
+//     the same of commit 281c9ac, built in the same run and started in turns with the current app.
 //   npm run bench:startup [-- --runs=N]
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
@@ -17,6 +20,7 @@ import { publishTemplateSet } from "../service/publish";
 import { startService } from "../service/server";
 import { builtTemplateSet, launchChromium } from "../test/browser/harness";
 import { localBuild } from "./local-build";
+import { referenceBuild } from "./reference-build";
 import { type Figure, formatTable } from "./report";
 import { runCount, summarize } from "./stats";
 
@@ -30,7 +34,13 @@ interface StartRun {
   scriptKb: number;
   /** The same files' bodies as the service sent them (compressed), in KB. */
   scriptSentKb: number;
+  /** Every body the page received until the home screen was shown in full (network idle), as sent, in KB. */
+  sentKb: number;
 }
+
+/** The commit whose start the current one must match, and the bytes a first start may take. */
+const REFERENCE_COMMIT = "281c9ac";
+const START_BUDGET_KB = 220;
 
 interface PageTimes {
   loaded?: number;
@@ -89,6 +99,12 @@ async function measureStart(page: Page, cdp: CDPSession, load: () => Promise<unk
   }, times.ready);
   // Let the screens' requests finish, so that leaving the page cuts no answer off.
   await page.waitForLoadState("networkidle");
+  // Everything the home screen took: the page, its scripts and styles, templates, data and images.
+  const sentBytes = await page.evaluate(() =>
+    [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")]
+      .map((e) => (e as PerformanceResourceTiming).encodedBodySize)
+      .reduce((sum, size) => sum + size, 0),
+  );
   return {
     toReady: times.ready,
     toReadyWithoutWait: times.ready - (times.updateStart - times.loaded),
@@ -96,6 +112,7 @@ async function measureStart(page: Page, cdp: CDPSession, load: () => Promise<unk
     busy: busy * 1000,
     scriptKb: scriptBytes / 1024,
     scriptSentKb: scriptSentBytes / 1024,
+    sentKb: sentBytes / 1024,
   };
 }
 
@@ -152,12 +169,19 @@ async function newPage(
   return { context, page, cdp };
 }
 
-async function browserRuns(browser: Browser, url: string, runs: number) {
+async function firstStart(browser: Browser, url: string): Promise<StartRun> {
+  const { context, page, cdp } = await newPage(browser);
+  const run = await measureStart(page, cdp, () => page.goto(url));
+  await context.close();
+  return run;
+}
+
+async function browserRuns(browser: Browser, url: string, referenceUrl: string, runs: number) {
   const first: StartRun[] = [];
+  const reference: StartRun[] = [];
   for (let i = 0; i < runs; i++) {
-    const { context, page, cdp } = await newPage(browser);
-    first.push(await measureStart(page, cdp, () => page.goto(url)));
-    await context.close();
+    first.push(await firstStart(browser, url));
+    reference.push(await firstStart(browser, referenceUrl));
   }
 
   const warm: StartRun[] = [];
@@ -182,7 +206,7 @@ async function browserRuns(browser: Browser, url: string, runs: number) {
   for (let i = 0; i < runs; i++)
     desktopWarm.push(await measureStart(desktop.page, desktop.cdp, () => desktop.page.reload()));
   await desktop.context.close();
-  return { first, warm, desktopWarm, baseline };
+  return { first, reference, warm, desktopWarm, baseline };
 }
 
 export async function startupFigures(): Promise<Figure[]> {
@@ -191,10 +215,50 @@ export async function startupFigures(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-"));
   const service = await startService({ port: 0, dataDir });
   await publishTemplateSet(service.store, TEMPLATE_SET_NAME, builtTemplateSet());
+  // The reference app on a service of its own, the current one, with its own package and template set.
+  const reference = await referenceBuild(REFERENCE_COMMIT);
+  const referenceDataDir = mkdtempSync(join(tmpdir(), "harvala-bench-reference-"));
+  const referenceService = await startService({
+    port: 0,
+    dataDir: referenceDataDir,
+    wwwDir: reference.wwwDir,
+  });
+  await publishTemplateSet(
+    referenceService.store,
+    TEMPLATE_SET_NAME,
+    JSON.parse(readFileSync(reference.templatesFile, "utf8")),
+  );
   const browser = await launchChromium();
   try {
-    const { first, warm, desktopWarm, baseline } = await browserRuns(browser, `${service.url}/`, runs);
-    const figures: Figure[] = [];
+    const runsOf = await browserRuns(browser, `${service.url}/`, `${referenceService.url}/`, runs);
+    const { first, warm, desktopWarm, baseline } = runsOf;
+    const ofReference = (pick: (run: StartRun) => number) => summarize(runsOf.reference.map(pick));
+    const ofFirst = (pick: (run: StartRun) => number) => summarize(first.map(pick));
+    const budget = { median: START_BUDGET_KB, min: START_BUDGET_KB, max: START_BUDGET_KB, runs: 1 };
+    const figures: Figure[] = [
+      {
+        bench: "startup",
+        name: "first start: jAppReady less the 500 ms wait",
+        unit: "ms",
+        value: ofFirst((r) => r.toReadyWithoutWait),
+        baseline: { name: `the same, ${REFERENCE_COMMIT}`, value: ofReference((r) => r.toReadyWithoutWait) },
+        pairedRatios: summarize(
+          first.map((r, i) => r.toReadyWithoutWait / runsOf.reference[i].toReadyWithoutWait),
+        ),
+        target: { atMost: 1 },
+      },
+      {
+        bench: "startup",
+        name: "first start: bytes sent until the home screen shows",
+        unit: "KB",
+        value: ofFirst((r) => r.sentKb),
+        baseline: {
+          name: `start-up budget (${REFERENCE_COMMIT}: ${ofReference((r) => r.sentKb).median.toFixed(0)} KB)`,
+          value: budget,
+        },
+        target: { atMost: 1 },
+      },
+    ];
     for (const [label, set] of [
       ["first start", first],
       ["warm start", warm],
@@ -254,7 +318,10 @@ export async function startupFigures(): Promise<Figure[]> {
   } finally {
     await browser.close();
     await service.close();
+    await referenceService.close();
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(referenceDataDir, { recursive: true, force: true });
+    reference.remove();
   }
 }
 

@@ -35,7 +35,7 @@ function screenNavbar({ title, badge, back }: ScreenNavbar): string {
     `    </div>`,
     `    <div class="title">${title}</div>`,
     `    <div class="right">`,
-    `      <a href="/favorites/" class="link topFav" title="Favorieten"><i class="icon icon-star"></i><span class="badge favCount">${badge}</span></a>`,
+    `      <a href="/favorites/" class="link topFav" title="Favorieten"><i class="icon icon-star"></i><span class="visually-hidden">Favorieten</span><span class="badge favCount">${badge}</span></a>`,
     `    </div>`,
     `  </div>`,
   ];

@@ -4,7 +4,7 @@
 
 import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from "fastify";
 import { SERVICE_PATHS } from "../contract/service-paths";
 import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
@@ -51,7 +51,7 @@ export interface AppOptions {
   wwwDir: string;
   /** The base of absolute addresses in answers, read when an answer is made. */
   publicUrl: () => string;
-  /** Origins whose pages may read the answers, read per request. */
+  /** Origins whose pages may read the answers, read once, at the first request. */
   corsOrigins: () => readonly string[];
   limits?: ServiceLimits;
   trustProxy?: TrustProxy;
@@ -91,6 +91,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     trustProxy: options.trustProxy ?? false,
     ...serverOptions(limits),
   });
+  // Only failures are logged unless every request is: then a request needs no logger of its own
+  // (a child bound to its id, made per request), and its failures are logged by the service's.
+  if (!options.logger) app.setChildLoggerFactory((logger) => logger);
   const methods = new RouteMethods();
   // Settled at the first request: with port 0 the listening address is known only once listening.
   let publicOrigin: string | undefined;
@@ -113,14 +116,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.setNotFoundHandler((request, reply) =>
       refuseUnanswered(methods, request, reply, "nothing is served at this address"),
     );
-    await addSecurityHeaders(app, imageOrigin);
+    addSecurityHeaders(app, imageOrigin);
     await app.register(fastifyCompress);
     const writeLimit = await createWriteLimit(app, limits, options.store);
     await app.register(async (api) => {
       // The data endpoints take a preflight. Images are loaded as images, which never send one,
       // and the package's files are outside this scope.
-      api.addHook("onRoute", (route) => methods.record(route, !route.url.startsWith(SERVICE_PATHS.images)));
-      await allowAppOrigins(api, options.corsOrigins, methods);
+      const takesPreflight = (route: RouteOptions) => !route.url.startsWith(SERVICE_PATHS.images);
+      api.addHook("onRoute", (route) => methods.record(route, takesPreflight(route)));
+      await allowAppOrigins(api, options.corsOrigins, takesPreflight);
       await api.register(updateRoutes, { store: options.store });
       await api.register(dataVersionRoutes, { store: options.store });
       if (options.extraRoutes) await api.register(options.extraRoutes);

@@ -44,6 +44,10 @@ engine.registerHelper("starClass", (record: unknown) =>
 engine.registerHelper("actChange", (record: unknown) => actChangeMarkup(record, false));
 engine.registerHelper("actChangeWithTime", (record: unknown) => actChangeMarkup(record, true));
 engine.registerHelper("actEntryClass", (record: unknown) => actEntryClass(record));
+// The star's name says what a tap leads to: making the artist a favourite, or removing it.
+engine.registerHelper("starLabel", (record: unknown) =>
+  isFavourite(record) ? "Verwijderen uit favorieten" : "Favoriet maken",
+);
 engine.registerHelper("favourite", function (this: unknown, options: BlockOptions) {
   return isFavourite(this) ? options.fn(this, options.data) : options.inverse(this, options.data);
 });

@@ -2,6 +2,8 @@
 // library at the content service, loads the festival settings and the stored favourites and only then
 // lets the home screen initialise, so that its logo and the favourites are there.
 
+import { fillHomePage } from "../shell/page-wiring/home-page";
+import { drawHomeLogo } from "./home-logo";
 import { writeFavouritesCount } from "./lineup/favourites";
 
 declare const __HARVALA_EVENT_ID__: number;
@@ -52,4 +54,12 @@ const initHomeWhenBothArrived = () => {
   if (awaitedBeforeHome === 0) window.homeView?.init();
 };
 window.localDatabase.onLoaded(initHomeWhenBothArrived);
+// The logo is the home screen's largest element: it is drawn in the home page as soon as the settings
+// are known (the kept ones on a warm start), not when the home screen initialises with the rest.
+window.settings.onSettingsKnown = (known) => {
+  const home = document.querySelector<HTMLElement>('.view-main .page[data-name="home"]');
+  if (!home) return;
+  fillHomePage(home);
+  drawHomeLogo(home, known?.homepagelogo);
+};
 window.settings.getSettings(initHomeWhenBothArrived);

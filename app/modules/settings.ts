@@ -23,6 +23,11 @@ export class Settings {
   eventID = 0;
   festivalSettings: FestivalSettings | undefined;
   dbData: SharedData = {};
+  /**
+   * Told the festival settings as soon as they are known: the ones kept at the last start first, on
+   * a warm start, then the ones `getSettings` receives (undefined when none came and none were kept).
+   */
+  onSettingsKnown: (settings: FestivalSettings | undefined) => void = () => {};
   private readonly countdown = new Countdown();
   private informationAnswered = false;
   private informationWaiting: (() => void)[] = [];
@@ -39,8 +44,16 @@ export class Settings {
     if (!this.loaded) this.reloadWhenBack();
     const reload = this.loaded;
     this.loaded = true;
+    // The settings kept at the last start are told while the new ones are on their way.
+    let answered = false;
+    window.bxl.keptAnswers.lookup(JSON_TEMPLATES.festivalSettings.number, eventParameters, (kept) => {
+      const settings = firstOf(kept?.value);
+      if (!answered && settings) this.onSettingsKnown(settings);
+    });
     keptJson(JSON_TEMPLATES.festivalSettings.number, eventParameters, (list) => {
-      this.festivalSettings = Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
+      answered = true;
+      this.festivalSettings = firstOf(list);
+      this.onSettingsKnown(this.festivalSettings);
       window.socialmedia.getmedia("instagram", (feed) => this.hold("socialMedia", feed, reload));
       keptJson(JSON_TEMPLATES.artistList.name, eventParameters, (artists) => {
         this.hold("jsonArtistList", artists, reload);
@@ -118,6 +131,11 @@ export class Settings {
       },
     );
   }
+}
+
+/** The first record of a festival settings answer. */
+function firstOf(list: unknown): FestivalSettings | undefined {
+  return Array.isArray(list) ? (list[0] as FestivalSettings | undefined) : undefined;
 }
 
 /**

@@ -11,5 +11,14 @@ export function webAddress(value: unknown): string {
   return /^https?:\/\//i.test(text) ? escapeText(text) : "#";
 }
 
+const NETWORK_NAMES: Record<string, string> = { instagram: "Instagram", facebook: "Facebook" };
+
+/** A post's network as its name reads, for the name of a post without a caption. */
+export function networkName(value: unknown): string {
+  const key = typeof value === "string" ? value : "";
+  return NETWORK_NAMES[key] ?? "Bericht";
+}
+
 window.Template7.registerHelper("text", (value: unknown) => escapeText(value));
 window.Template7.registerHelper("webAddress", (value: unknown) => webAddress(value));
+window.Template7.registerHelper("networkName", (value: unknown) => networkName(value));

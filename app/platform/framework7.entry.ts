@@ -3,18 +3,16 @@ import Accordion from "framework7/components/accordion";
 import Dialog from "framework7/components/dialog";
 import LoginScreen from "framework7/components/login-screen";
 import Panel from "framework7/components/panel";
-import PhotoBrowser from "framework7/components/photo-browser";
 import Popup from "framework7/components/popup";
 import Preloader from "framework7/components/preloader";
 import Progressbar from "framework7/components/progressbar";
 import Searchbar from "framework7/components/searchbar";
-import Swiper from "framework7/components/swiper";
 import Tabs from "framework7/components/tabs";
 import Framework7, { Dom7 } from "framework7/lite";
 
 Framework7.use([Accordion, Dialog, Popup, LoginScreen, Panel, Tabs, Preloader, Searchbar]);
-// The photobooth's upload bar and the galleries' photo browser, which slides with the swiper.
-Framework7.use([Progressbar, Swiper, PhotoBrowser]);
+// The photobooth's upload bar. The galleries' photo browser loads on first use (photo-browser.js).
+Framework7.use([Progressbar]);
 
 window.Framework7 = Framework7;
 window.Framework7Dom7 = Dom7;

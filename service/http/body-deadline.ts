@@ -3,7 +3,7 @@
 // the body deadline instead of holding its connection for the whole request timeout. A route that
 // takes large bodies (a photo upload) sets `config: { longBody: true }` and has the request
 // timeout alone.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 declare module "fastify" {
   interface FastifyContextConfig {
@@ -21,17 +21,22 @@ function announcesBody(headers: Record<string, string | string[] | undefined>): 
 
 export function limitBodyTime(app: FastifyInstance, deadlineMs: number): void {
   const timers = new WeakMap<object, NodeJS.Timeout>();
-  const clear = async (request: { raw: object }) => {
-    clearTimeout(timers.get(request.raw));
+  // Callback hooks rather than async ones: they run on every request, and most have no body.
+  const clear = (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
+    const timer = timers.get(request.raw);
+    if (timer) clearTimeout(timer);
+    done();
   };
-  app.addHook("onRequest", async (request) => {
-    if (request.routeOptions.config?.longBody || !announcesBody(request.headers)) return;
-    const socket = request.raw.socket;
-    const timer = setTimeout(() => socket.end(TIMED_OUT, () => socket.destroy()), deadlineMs);
-    timers.set(request.raw, timer);
-    request.raw.once("close", () => clearTimeout(timer));
+  app.addHook("onRequest", (request, _reply, done) => {
+    if (!request.routeOptions.config?.longBody && announcesBody(request.headers)) {
+      const socket = request.raw.socket;
+      const timer = setTimeout(() => socket.end(TIMED_OUT, () => socket.destroy()), deadlineMs);
+      timers.set(request.raw, timer);
+      request.raw.once("close", () => clearTimeout(timer));
+    }
+    done();
   });
   // The body has been read once validation starts; an answer sent earlier ends the wait too.
   app.addHook("preValidation", clear);
-  app.addHook("onSend", clear);
+  app.addHook("onSend", (request, reply, payload, done) => clear(request, reply, () => done(null, payload)));
 }

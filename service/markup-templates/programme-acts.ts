@@ -77,7 +77,7 @@ export function actItem(act: ActRow): string {
     `<article ${attributes}>`,
     thumbnail,
     `<div class="programmeActText">`,
-    `<h3 class="programmeActName">${escapeHtml(act.name)}</h3>`,
+    `<h2 class="programmeActName">${escapeHtml(act.name)}</h2>`,
     `<p class="programmeActWhen">${escapeHtml(actTime(act.starts_at))} – ${escapeHtml(until)}</p>`,
     `<p class="programmeActWhere">${escapeHtml(act.stage)} · ${escapeHtml(act.genre)}</p>`,
     `</div>`,

@@ -12,13 +12,16 @@ export interface ShopPageSettings {
   priceErrors: typeof SHOP_PRICE_ERRORS;
 }
 
-function head(title: string): string {
+function head(title: string, description: string): string {
   return `<!DOCTYPE html>
 <html lang="nl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="description" content="${escapeHtml(description)}">
 <title>${escapeHtml(title)} · Harvala shop</title>
+<link rel="icon" type="image/png" sizes="32x32" href="/img/favicon-32.png">
+<link rel="apple-touch-icon" sizes="180x180" href="/img/apple-touch-icon.png">
 <link rel="stylesheet" href="/css/configurator.css">
 <link rel="stylesheet" href="/shop/shop.css">
 </head>`;
@@ -31,7 +34,7 @@ export function renderShopIndex(): string {
     (product) =>
       `<li><a class="shop-product" href="/shop/${escapeHtml(product.code)}/"><strong>${escapeHtml(product.name)}</strong><span>${escapeHtml(product.intro)}</span></a></li>`,
   ).join("");
-  return `${head("Winkel")}
+  return `${head("Winkel", "De winkel van het Harvala festival: stel je kampeerpakket of je festivalshirt samen.")}
 <body class="shop">
 ${HEADER}
 <main class="shop-index">
@@ -49,10 +52,10 @@ const SIDEBAR_TEMPLATES = `
 <template class="bxl_summary_mainstep_template"><section class="jconfigurator-summary-mainstep"><h3 class="jconfigurator-summary-title"><button type="button" class="edit">{stepnumber}. {stepname}</button></h3><ul>{steps}</ul></section></template>
 <template class="bxl_summary_step_template"><li class="option"><button type="button" class="edit">{substepname}: {substepvalue}</button></li></template>
 <template class="bxl_summary_pre_template"><div class="shop-choices">{mainsteps}</div></template>
-<template class="bxl_summary_pre_mainstep_template"><section class="jconfigurator-summary-mainstep"><h3 class="jconfigurator-summary-title"><button type="button" class="edit">{stepnumber}. {stepname}</button></h3><ul>{steps}</ul></section></template>
+<template class="bxl_summary_pre_mainstep_template"><section class="jconfigurator-summary-mainstep"><h2 class="jconfigurator-summary-title"><button type="button" class="edit">{stepnumber}. {stepname}</button></h2><ul>{steps}</ul></section></template>
 <template class="bxl_summary_pre_step_template"><li class="option"><button type="button" class="edit">{substepname}: {substepvalue}</button></li></template>
 <template class="bxl_summary_post_template"><div class="shop-choices shop-upcoming">{mainsteps}</div></template>
-<template class="bxl_summary_post_mainstep_template"><section class="jconfigurator-summary-mainstep"><h3 class="jconfigurator-summary-title">{stepnumber}. {stepname}</h3></section></template>
+<template class="bxl_summary_post_mainstep_template"><section class="jconfigurator-summary-mainstep"><h2 class="jconfigurator-summary-title">{stepnumber}. {stepname}</h2></section></template>
 <template class="bxl_summary_post_step_template"></template>`;
 
 function summaryTemplates(product: ProductDefinition): string {
@@ -83,7 +86,7 @@ export function renderProductPage(
       .map((step) => step.name),
     priceErrors: SHOP_PRICE_ERRORS,
   };
-  return `${head(product.name)}
+  return `${head(product.name, product.intro)}
 <body class="shop shop-${escapeHtml(product.code)}">
 ${HEADER}
 <main class="shop-layout">
@@ -103,7 +106,7 @@ ${renderMainsteps(product, options, values)}
 <p class="shop-price">Prijs: <strong>€ <span class="jconfigurator-totalprice">-,-</span></strong></p>
 </aside>
 </main>
-<div class="shop-pricebar"><span>Prijs</span><strong>€ <span class="jconfigurator-totalprice">-,-</span></strong></div>
+<div class="shop-pricebar" role="region" aria-label="Prijs"><span>Prijs</span><strong>€ <span class="jconfigurator-totalprice">-,-</span></strong></div>
 ${SIDEBAR_TEMPLATES}
 ${summaryTemplates(product)}
 <script id="shop-settings" type="application/json">${scriptJson(settings)}</script>

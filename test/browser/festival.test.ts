@@ -1,5 +1,6 @@
 // The festival core in the running app with the sample festival: the home logo, the favourites count,
 // and the social screen with its two networks.
+import type { Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppPage, Harness } from "./harness";
 
@@ -29,6 +30,34 @@ describe("start-up with the sample festival", () => {
     expect(await badges()).toEqual(["0"]);
     expect(await app.page.evaluate(() => window.settings.eventID)).toBe(89906);
     expect(await app.page.evaluate(() => window.bxl.settings.serviceUrl)).toBe(harness.url);
+  });
+
+  it("gives the logo its box in the markup and draws it from the kept settings before the new ones arrive", async () => {
+    const logo = app.page.locator("#homepageLogo");
+    expect([await logo.getAttribute("width"), await logo.getAttribute("height")]).toEqual(["300", "120"]);
+    const drawn = await logo.evaluate((image) => (image as HTMLImageElement).src);
+    // A warm start whose settings request is held: the logo comes from the answer kept last time.
+    const held: Route[] = [];
+    await app.page.route("**/json.brc", (route) => {
+      if (route.request().postData()?.includes("templateid=2840")) held.push(route);
+      else void route.continue();
+    });
+    try {
+      await app.reload();
+      await app.page.waitForFunction(
+        (src) =>
+          document.querySelector<HTMLImageElement>('.page[data-name="home"] #homepageLogo')?.src === src,
+        drawn,
+      );
+      expect(await app.page.evaluate(() => window.settings.festivalSettings)).toBeUndefined();
+      expect(held.length).toBe(1);
+    } finally {
+      for (const route of held) await route.continue();
+      await app.page.unroute("**/json.brc");
+    }
+    await app.waitForReady();
+    await app.page.waitForFunction(() => window.settings.festivalSettings !== undefined);
+    expect(await logo.evaluate((image) => (image as HTMLImageElement).src)).toBe(drawn);
   });
 
   it("loads the artist list and the instagram feed into the shared data", async () => {

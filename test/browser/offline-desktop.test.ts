@@ -160,7 +160,8 @@ describe("one visit online", () => {
   it("has kept the package and the images seen, and nothing of the update, the data or a POST", async () => {
     const cached = await cachedUrls();
     const precache = Object.entries(cached).find(([name]) => name.startsWith("workbox-precache"))?.[1] ?? [];
-    for (const file of ["index.html", "js/app.js", "js/framework7.js", "css/app.css", "pages/artists.html"])
+    const files = ["index.html", "js/app.js", "js/framework7.js", "js/photo-browser.js", "css/app.css"];
+    for (const file of [...files, "pages/artists.html"])
       expect(precache.some((url) => new URL(url).pathname === `/${file}`)).toBe(true);
     const images = cached[IMAGE_CACHE] ?? [];
     const homeImages = await app.page.evaluate(() =>
@@ -232,6 +233,21 @@ describe("with the content service stopped", () => {
       expect(images.every((image) => image.drawn)).toBe(true);
     },
   );
+
+  it("opens the gallery's photo browser, whose script loads on its first use", async () => {
+    const online = seen.get("gallery");
+    if (!online) throw new Error("gallery was not visited online");
+    expect(await app.page.evaluate(() => window.f7App?.photoBrowser)).toBeUndefined();
+    await open(online.address, "gallery");
+    const captioned = current("gallery", ".pb-popup-dark:has(.gallery-caption)").first();
+    const title = await captioned.locator(".gallery-caption b").textContent();
+    await captioned.click();
+    const browser = app.page.locator(".photo-browser-popup.modal-in");
+    await browser.waitFor();
+    expect(await browser.locator(".photo-browser-caption-active").textContent()).toContain(title ?? "?");
+    await browser.locator(".popup-close").click();
+    await browser.waitFor({ state: "detached" });
+  });
 
   it("refreshes the screen on show once the service is back, and the notice goes", async () => {
     await open("/timeschedule/", "timeschedule");

@@ -12,7 +12,7 @@ const count = async () =>
   Number(await page.locator("#programmeFilters .jsearchFilterResultAmountNr").textContent());
 const shownActs = () => page.locator(".paginationItemContainerShow .programmeAct");
 const pageButtons = () => page.locator(".paginationNavigationCount");
-const names = () => shownActs().locator("h3").allTextContents();
+const names = () => shownActs().locator("h2").allTextContents();
 /** Checks or unchecks an option; its category's block opens first when it is collapsed. */
 async function tick(category: string, option: string): Promise<void> {
   const box = page.locator(
@@ -340,5 +340,34 @@ describe("the programme page", () => {
     expect(await page.locator("#missing").textContent()).toBe("Oeps, er ging iets fout bij het laden...");
     await page.locator(".paginationNavigation .countBtn2").click();
     expect(await page.locator(".paginationActive").textContent()).toBe("2");
+  });
+});
+
+describe("the programme page's layout", () => {
+  it("does not shift when the acts and their thumbnails arrive late", async () => {
+    const context = await harness.newContext();
+    await context.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    const late = await context.newPage();
+    // The acts come after the page has painted, as on a slow connection.
+    await late.route("**/template.brc**", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await late.goto(harness.url + "/programme/");
+    await late.waitForFunction(
+      () => document.querySelectorAll(".paginationItemContainer .programmeAct").length === 60,
+    );
+    await late.waitForFunction(
+      () => !document.querySelector(".paginationItemContainerShow img.jpaginationLoading"),
+    );
+    const shifts = await late.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+    expect(shifts.reduce((sum, shift) => sum + shift, 0)).toBeLessThan(0.01);
+    await context.close();
   });
 });

@@ -54,6 +54,10 @@ export function styleSelect(select: HTMLSelectElement, options: StyledSelectOpti
   record.widget = new SlimSelect({
     select,
     settings: {
+      // Its option list goes into the page's main region (placed as under the body, which has the same
+      // origin), so that it is part of the page's landmarks; it is named as the select's label reads.
+      contentLocation: select.closest<HTMLElement>("main") ?? document.body,
+      ariaLabel: select.labels?.[0]?.textContent?.trim() || options.placeholder || select.name || "Keuze",
       showSearch: false,
       placeholderText: options.placeholder ?? "",
       closeOnSelect: !select.multiple,

@@ -33,6 +33,8 @@ export class Photobooth {
     this.bind("#upload", this.onUpload);
     for (const choice of Array.from(document.querySelectorAll(".selectOverlay"))) {
       this.bindElement(choice, this.onOverlayTap);
+      choice.removeEventListener("keydown", this.onOverlayKey);
+      choice.addEventListener("keydown", this.onOverlayKey);
     }
     this.showSelection();
     this.showPhoto();
@@ -91,6 +93,12 @@ export class Photobooth {
     this.showSelection();
   };
 
+  /** A frame is a button to the keyboard too: Enter or Space picks it. */
+  private readonly onOverlayKey = (event: Event): void => {
+    const key = (event as KeyboardEvent).key;
+    if (key === "Enter" || key === " ") this.onOverlayTap(event);
+  };
+
   private readonly onUpload = (event: Event): void => {
     event.preventDefault();
     const button = event.currentTarget as HTMLElement;
@@ -106,6 +114,7 @@ export class Photobooth {
     for (const choice of Array.from(document.querySelectorAll<HTMLElement>(".selectOverlay"))) {
       const selected = choice.dataset.overlay === this.selectedBoothOverlay;
       choice.classList.toggle("selected", selected);
+      choice.setAttribute("aria-pressed", String(selected));
       if (selected) frame = choice.getAttribute("src") ?? undefined;
     }
     const shown = document.querySelector<HTMLImageElement>("#photoPreview .preview-frame");

@@ -25,8 +25,10 @@ export class Social {
     event.preventDefault();
     const tapped = event.currentTarget as HTMLElement;
     const strip = tapped.parentElement;
-    for (const tab of Array.from(strip?.children ?? [])) tab.classList.remove("tab-link-active");
-    tapped.classList.add("tab-link-active");
+    for (const tab of Array.from(strip?.children ?? [])) {
+      tab.classList.toggle("tab-link-active", tab === tapped);
+      tab.setAttribute("aria-selected", String(tab === tapped));
+    }
     const network: SocialNetwork = tapped.id === "facebook" ? "facebook" : "instagram";
     window.socialmedia.getmedia(network, (feed) => {
       window.settings.dbData.socialMedia = feed;

@@ -17,7 +17,7 @@ export function dayButtons(days: readonly DaySchedule[], selected: number): stri
   return days
     .map(
       (day, index) =>
-        `<a href="#" class="button block-day${index === selected ? " button-active" : ""}" data-day="${index}" role="tab">${escapeText(day.label)}</a>`,
+        `<a href="#" class="button block-day${index === selected ? " button-active" : ""}" data-day="${index}" role="tab" aria-selected="${index === selected}">${escapeText(day.label)}</a>`,
     )
     .join("");
 }
@@ -25,21 +25,25 @@ export function dayButtons(days: readonly DaySchedule[], selected: number): stri
 /** Narrower blocks (under about 40 minutes) draw their text smaller, with less padding. */
 const COMPACT_BLOCK_WIDTH = 56;
 
-function actBlock(act: PlacedAct, favourite: boolean): string {
+/** An act's block; a screen reader announces its name, time and stage, and whether it is a favourite. */
+function actBlock(act: PlacedAct, favourite: boolean, stage: string): string {
   const changed = actChangeOf(act.record) === "changed";
   const height = ROW_HEIGHT / act.lanes;
   const style = `left:${act.left}px;width:${act.width}px;top:${act.lane * height}px;height:${height}px`;
   const name = escapeText(textOf(act.record.artist_name));
   const start = clock(act.start.ms, act.start.offsetMinutes);
   const end = clock(act.end.ms, act.end.offsetMinutes);
-  const classes = `act-block${favourite ? " is-favourite" : ""}${act.width < COMPACT_BLOCK_WIDTH ? " is-compact" : ""}`;
+  const classes = `act-block${favourite ? " is-favourite" : ""}${act.width < COMPACT_BLOCK_WIDTH ? " is-compact" : ""}${changed ? " is-changed" : ""}`;
+  // A block shows its stage by its row: a screen reader hears it after the name and time.
+  const unseen = `, ${escapeText(stage)}${favourite ? ", favoriet" : ""}${changed ? ", gewijzigd" : ""}`;
   // The start time is kept whole; the end time gives way when the block is too narrow for both.
   return (
-    `<a href="#" class="${classes}${changed ? " is-changed" : ""}" style="${style}" ` +
-    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${start}–${end}${changed ? " (gewijzigd)" : ""}">` +
-    `<span class="act-name">${name}</span>` +
+    `<a href="#" class="${classes}" style="${style}" ` +
+    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${start}–${end}${changed ? " (gewijzigd)" : ""}" aria-haspopup="dialog">` +
+    `<span class="act-name">${name}</span> ` +
     `<span class="act-time"><span class="act-start">${start}</span><span class="act-end">–${end}</span></span>` +
-    `${changed ? '<span class="act-flag">Gewijzigd</span>' : ""}</a>`
+    `${changed ? '<span class="act-flag" aria-hidden="true">Gewijzigd</span>' : ""}` +
+    `<span class="visually-hidden">${unseen}</span></a>`
   );
 }
 
@@ -53,7 +57,7 @@ export function dayGrid(day: DaySchedule, isFavourite: (record: unknown) => bool
       (row) =>
         `<div class="block-row" style="height:${ROW_HEIGHT}px">` +
         `<div class="block-stage">${escapeText(stageNameOf(row.stage))}</div>` +
-        `<div class="block-acts">${row.acts.map((act) => actBlock(act, isFavourite(act.record))).join("")}</div></div>`,
+        `<div class="block-acts">${row.acts.map((act) => actBlock(act, isFavourite(act.record), stageNameOf(row.stage))).join("")}</div></div>`,
     )
     .join("");
   const now = nowPosition(day, nowMs);

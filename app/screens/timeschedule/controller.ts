@@ -31,6 +31,8 @@ export class Timeschedule extends ArtistListScreen {
   private days: DaySchedule[] = [];
   /** The act whose pop-up is open. */
   private popupArtist: ArtistRecord | undefined;
+  /** The act block that opened the pop-up, where focus returns when it closes. */
+  private popupOpener: HTMLElement | undefined;
 
   constructor() {
     super(LISTS, LISTS);
@@ -172,7 +174,19 @@ export class Timeschedule extends ArtistListScreen {
         .join(" · ");
     popup.querySelector<HTMLElement>(".act-add")?.parentElement?.toggleAttribute("hidden", favourite);
     popup.querySelector<HTMLElement>(".act-remove")?.parentElement?.toggleAttribute("hidden", !favourite);
+    popup.querySelector(".act-popup-sheet")?.setAttribute("aria-label", String(record.artist_name ?? ""));
     popup.hidden = false;
+    // Keyboard and screen reader go into the sheet, and back to the act when it closes.
+    this.popupOpener = event.currentTarget as HTMLElement;
+    popup.querySelector<HTMLElement>(".act-more")?.focus();
+    popup.removeEventListener("keydown", this.onPopupKey);
+    popup.addEventListener("keydown", this.onPopupKey);
+  };
+
+  private readonly onPopupKey = (event: Event): void => {
+    if ((event as KeyboardEvent).key !== "Escape") return;
+    event.preventDefault();
+    this.closePopup();
   };
 
   private readonly onPopupClose = (event: Event): void => {
@@ -184,7 +198,10 @@ export class Timeschedule extends ArtistListScreen {
 
   private closePopup(): void {
     const popup = this.screen()?.querySelector<HTMLElement>(".act-popup");
-    if (popup) popup.hidden = true;
+    if (!popup || popup.hidden) return;
+    popup.hidden = true;
+    if (this.popupOpener?.isConnected) this.popupOpener.focus();
+    this.popupOpener = undefined;
   }
 
   private readonly onMoreInfo = (event: Event): void => {

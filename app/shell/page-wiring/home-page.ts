@@ -1,4 +1,5 @@
 // The home screen's page: its content and the event logo.
+import { drawHomeLogo } from "../../modules/home-logo";
 
 /**
  * Gives a home page its content from the home screen's markup template. The main page's home page and
@@ -10,10 +11,8 @@ export function fillHomePage(pageElement: HTMLElement): void {
   if (template instanceof HTMLTemplateElement) pageElement.append(template.content.cloneNode(true));
 }
 
-/** Shows the festival's logo; before the festival settings are loaded the image stays as it is. */
+/** Shows the festival's logo; before the festival settings are loaded the image keeps its empty box. */
 export function showHomeLogo(pageElement: HTMLElement): void {
-  const logo = window.settings?.festivalSettings?.homepagelogo;
-  if (!logo) return;
-  const image = pageElement.querySelector("#homepageLogo");
-  if (image instanceof HTMLImageElement) image.src = "data:image/png;base64," + logo;
+  const settings = window.settings?.festivalSettings;
+  if (settings) drawHomeLogo(pageElement, settings.homepagelogo);
 }

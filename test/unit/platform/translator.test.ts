@@ -103,6 +103,113 @@ describe("page translator", () => {
     expect(document.documentElement.outerHTML).toBe(translated);
   });
 
+  describe("after a first pass over the document", () => {
+    const changes: [string, () => void, () => string | null | undefined][] = [
+      [
+        "markup added",
+        () => document.querySelector(".panel")?.insertAdjacentHTML("beforeend", "<p>[T[Programma]]</p>"),
+        () => text(".panel p"),
+      ],
+      [
+        "markup put in place of a list",
+        () => {
+          (document.querySelector(".panel ul") as HTMLElement).innerHTML = "<li title='[T[Zoeken]]'>x</li>";
+        },
+        () => attribute(".panel li", "title"),
+      ],
+      [
+        "an attribute set",
+        () => document.querySelector("#search")?.setAttribute("placeholder", "[T[Artiesten]]"),
+        () => attribute("#search", "placeholder"),
+      ],
+      [
+        "a text set",
+        () => {
+          const span = document.querySelector(".panel span") as HTMLElement;
+          (span.firstChild as Text).nodeValue = "[T[Nieuws]]";
+        },
+        () => text(".panel span"),
+      ],
+      [
+        "a head title",
+        () => {
+          document.title = "[T[Programma]]";
+        },
+        () => document.title,
+      ],
+    ];
+    const translated: Record<string, string> = {
+      "markup added": "Schedule",
+      "markup put in place of a list": "Search",
+      "an attribute set": "Artists",
+      "a text set": "News",
+      "a head title": "Schedule",
+    };
+
+    it.each(changes)("translates %s since", (name, change, read) => {
+      pageIn(ENGLISH);
+      translator.translate();
+      change();
+      expect(translator.translate()).toBe(1);
+      expect(read()).toBe(translated[name]);
+    });
+
+    it("translates everything when more changed than it keeps track of", () => {
+      pageIn(ENGLISH);
+      translator.translate();
+      const panel = document.querySelector(".panel") as HTMLElement;
+      for (let i = 0; i < 600; i++) panel.insertAdjacentHTML("beforeend", "<i>[T[Artiesten]]</i>");
+      expect(translator.translate()).toBe(600);
+      const texts = Array.from(panel.querySelectorAll(".panel > i"), (added) => added.textContent);
+      expect(new Set(texts)).toEqual(new Set(["Artists"]));
+    });
+
+    it("leaves markup that was added and removed again, and scripts added later, alone", () => {
+      pageIn(ENGLISH);
+      translator.translate();
+      const gone = document.createElement("p");
+      gone.textContent = "[T[Nieuws]]";
+      document.body.append(gone);
+      gone.remove();
+      document.body.insertAdjacentHTML("beforeend", '<script type="text/template">[T[Nieuws]]</script>');
+      expect(translator.translate()).toBe(0);
+      expect(gone.textContent).toBe("[T[Nieuws]]");
+    });
+  });
+
+  describe("placing markup", () => {
+    it.each([
+      ["a text", "<p>[T[Nieuws]]</p>", "News", null],
+      ["an attribute", '<a title="[T[Zoeken]]">x</a>', "x", "Search"],
+      ["a phrase with markup characters", '<a title="[T[Tekens]]">[T[Tekens]]</a>', '<a> & "b"', '<a> & "b"'],
+      ["no marker", "<p>Nieuws</p>", "Nieuws", null],
+    ])("places %s translated, leaving the next pass nothing to do", (_name, markup, shown, title) => {
+      pageIn(ENGLISH);
+      translator.addPhrases(ENGLISH, { Tekens: '<a> & "b"' });
+      translator.translate();
+      const content = document.getElementById("t7Content-news") as HTMLElement;
+      translator.placeMarkup(content, markup);
+      expect(content.children).toHaveLength(1);
+      expect(content.textContent).toBe(shown);
+      expect(content.firstElementChild?.getAttribute("title")).toBe(title);
+      expect(translator.translate()).toBe(0);
+    });
+
+    it.each([
+      ["a script", '<p>[T[Nieuws]]</p><script type="text/template">[T[Nieuws]]</script>', 1],
+      ["a character reference in a marker", "<p>[T[Tom &amp; Jerry]]</p>", 1],
+    ])("places markup with %s as it is, for the next pass", (_name, markup, markers) => {
+      pageIn(ENGLISH);
+      translator.translate();
+      const content = document.getElementById("t7Content-news") as HTMLElement;
+      translator.placeMarkup(content, markup);
+      expect(content.innerHTML).toBe(markup);
+      expect(translator.translate()).toBe(markers);
+      expect(content.querySelector("p")?.textContent).not.toContain("[T[");
+      expect(content.querySelector("script")?.textContent ?? "[T[").toContain("[T[");
+    });
+  });
+
   it.each([
     ["two markers in one text", "[T[Nieuws]]: [T[Programma]]!", "News: Schedule!"],
     ["a text that runs to the first closing brackets", "[T[Nieuws]]]", "News]"],

@@ -34,10 +34,10 @@ describe("the markup template PROGRAMME_ACTS", () => {
       expect(act.getAttribute("data-filter-slider-aanvang")).toMatch(/^(1[2-9]|2[0-9])$/);
       expect(act.getAttribute("data-begin")).toMatch(/^2027071[78][0-9]{4}$/);
       expect(act.getAttribute("data-filter-search")).toBe(
-        act.querySelector("h3")?.textContent?.toLowerCase(),
+        act.querySelector("h2")?.textContent?.toLowerCase(),
       );
     }
-    const sanne = acts.find((act) => act.querySelector("h3")?.textContent === "Sanne & de Stormen");
+    const sanne = acts.find((act) => act.querySelector("h2")?.textContent === "Sanne & de Stormen");
     expect(sanne?.getAttribute("data-filter-genre")).toBe("Pop, Rock");
     const withIcon = acts.filter((act) => act.querySelector("img.programmeActThumb"));
     expect(withIcon).toHaveLength(57);
@@ -64,7 +64,7 @@ describe("the markup template PROGRAMME_ACTS", () => {
       has_icon: 0,
     });
     const act = parse(markup).querySelector("article") as unknown as Element;
-    expect(act.querySelector("h3")?.textContent).toBe(`<b>"Quote" & co</b>`);
+    expect(act.querySelector("h2")?.textContent).toBe(`<b>"Quote" & co</b>`);
     expect(act.hasAttribute("data-filter-genre")).toBe(false);
     expect(act.getAttribute("data-filter-slider-aanvang")).toBe("24");
     expect(act.querySelector(".programmeActNoThumb")?.textContent).toBe("<");

@@ -20,6 +20,8 @@ export interface T7Environment {
   search: JsonSearch;
   /** The address the home view's router shows, the page being opened. */
   routerAddress: () => string;
+  /** Makes markup an element's content; the page's translator may give one that translates as it places. */
+  placeMarkup?: (element: HTMLElement, markup: string) => void;
 }
 
 type Done = (response?: XhrResponseModel) => void;
@@ -140,7 +142,8 @@ export class T7Template {
   }
 
   setContent(markup: string): void {
-    this.content.innerHTML = markup;
+    if (this.env.placeMarkup) this.env.placeMarkup(this.content, markup);
+    else this.content.innerHTML = markup;
   }
 
   runCode(code: string): void {

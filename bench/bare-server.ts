@@ -1,0 +1,23 @@
+// The service benchmark's bare baselines, run in a process of their own as the service is in the
+// benchmark's: a Fastify server without the service's hooks that answers a fixed JSON at
+// /fixed.json and serves a folder with @fastify/static. It prints its port on its first line.
+//   npx tsx bench/bare-server.ts ANSWER-FILE STATIC-FOLDER
+import { readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import fastifyCompress from "@fastify/compress";
+import fastifyStatic from "@fastify/static";
+import Fastify from "fastify";
+
+const [answerFile, staticDir] = process.argv.slice(2);
+if (!answerFile || !staticDir) throw new Error("usage: bare-server.ts ANSWER-FILE STATIC-FOLDER");
+const answer = readFileSync(answerFile, "utf8");
+
+const app = Fastify({ logger: false });
+await app.register(fastifyCompress);
+app.get("/fixed.json", async (_request, reply) => reply.type("application/json; charset=utf-8").send(answer));
+await app.register(fastifyStatic, { root: staticDir, prefix: "/static/" });
+await app.listen({ port: 0, host: "127.0.0.1" });
+process.stdout.write(`${(app.server.address() as AddressInfo).port}\n`);
+process.on("SIGTERM", () => {
+  void app.close().then(() => process.exit(0));
+});
