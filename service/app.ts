@@ -119,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     addSecurityHeaders(app, imageOrigin);
     await app.register(fastifyCompress);
     const writeLimit = await createWriteLimit(app, limits, options.store);
+    await app.register(healthRoutes, { store: options.store });
     await app.register(async (api) => {
       // The data endpoints take a preflight. Images are loaded as images, which never send one,
       // and the package's files are outside this scope.
@@ -170,7 +171,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (options.photos) {
       await app.register(moderationRoutes, { photos: options.photos, token: options.moderationToken });
     }
-    await app.register(healthRoutes, { store: options.store });
     await app.register(programmePage, {
       pageDir: options.programmeDir ?? join(dirname(options.wwwDir), "site", "programme"),
     });
