@@ -5,7 +5,7 @@
 import { isMainModule, UsageError } from "../service/cli";
 import { parseChangeActArgs } from "../service/festival/programme-change/args";
 import { type ActChangeReport, changeAct } from "../service/festival/programme-change/change-act";
-import { openDatabase } from "../service/festival/transfer/command";
+import { withStore } from "../service/store/open";
 
 const USAGE =
   'Usage: npm run change-act -- ACT_ID [--start "YYYY-MM-DD HH:MM"] [--end "YYYY-MM-DD HH:MM"] [--stage STAGE_ID] [--cancel | --restore] [--data-dir DIR]';
@@ -28,12 +28,8 @@ export async function runChangeAct(argv: readonly string[], env: NodeJS.ProcessE
     return 2;
   }
   try {
-    const db = await openDatabase(args.dataDir);
-    try {
-      console.log(describeChange(changeAct(db, args.change)));
-    } finally {
-      db.close();
-    }
+    const report = await withStore(args, (store) => changeAct(store.database, args.change));
+    console.log(describeChange(report));
     return 0;
   } catch (error) {
     console.error(`change-act: ${error instanceof Error ? error.message : String(error)}`);

@@ -12,8 +12,8 @@ export function runExportFestival(argv: readonly string[], env: NodeJS.ProcessEn
     USAGE,
     argv,
     env,
-    async ({ file, dataDir, eventId }) => {
-      const acts = await exportFestivalFile(file, dataDir, eventId);
+    async ({ file, dataDir, eventId, databaseUrl }) => {
+      const acts = await exportFestivalFile(file, dataDir, eventId, databaseUrl);
       return `Exported event ${eventId} with ${acts} acts to ${file}`;
     },
     true,

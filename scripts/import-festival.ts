@@ -12,8 +12,8 @@ export function runImportFestival(argv: readonly string[], env: NodeJS.ProcessEn
     USAGE,
     argv,
     env,
-    async ({ file, dataDir, maxImagePixels }) =>
-      describeImport(await importFestivalFile(file, dataDir, maxImagePixels)),
+    async ({ file, dataDir, maxImagePixels, databaseUrl }) =>
+      describeImport(await importFestivalFile(file, dataDir, { maxImagePixels, databaseUrl })),
     false,
   );
 }

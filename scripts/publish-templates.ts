@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { basename } from "node:path";
 import { defaultDataDir, isMainModule, optionValue, UsageError } from "../service/cli";
 import { type PublishResult, publishTemplateSet } from "../service/publish";
-import { openSqliteStore } from "../service/store/sqlite";
+import { databaseUrlOf, withStore } from "../service/store/open";
 import type { Template } from "../service/store/types";
 import { parseTemplateList, TemplateListError } from "../service/template-list";
 
@@ -17,6 +17,8 @@ export interface PublishArgs {
   file: string;
   setName?: string;
   dataDir: string;
+  /** DATABASE_URL: set, the set is published to PostgreSQL. */
+  databaseUrl?: string;
 }
 
 const USAGE = "Usage: tsx scripts/publish-templates.ts <file.json> [--set NAME] [--data-dir DIR]";
@@ -51,18 +53,15 @@ function readTemplates(file: string): Template[] {
 export async function publishTemplateFile(
   dataDir: string,
   file: string,
-  options: { setName?: string } = {},
+  options: { setName?: string; databaseUrl?: string } = {},
 ): Promise<PublishFileResult> {
   const setName = options.setName ?? setNameOf(file);
   if (setName === "") throw new TemplateListError(`cannot take a set name from ${file}; pass --set NAME`);
   const templates = readTemplates(file);
-  const store = openSqliteStore(dataDir);
-  try {
+  return withStore({ dataDir, databaseUrl: options.databaseUrl }, async (store) => {
     const result = await publishTemplateSet(store, setName, templates);
     return { ...result, setName, count: templates.length };
-  } finally {
-    await store.close();
-  }
+  });
 }
 
 export function parsePublishArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}): PublishArgs {
@@ -84,7 +83,7 @@ export function parsePublishArgs(argv: readonly string[], env: NodeJS.ProcessEnv
     }
   }
   if (file === undefined) throw new UsageError("no template file given");
-  return { file, setName, dataDir };
+  return { file, setName, dataDir, databaseUrl: databaseUrlOf(env) };
 }
 
 export function describeResult(result: PublishFileResult): string {
@@ -103,7 +102,12 @@ async function cli(): Promise<number> {
   }
   try {
     console.log(
-      describeResult(await publishTemplateFile(args.dataDir, args.file, { setName: args.setName })),
+      describeResult(
+        await publishTemplateFile(args.dataDir, args.file, {
+          setName: args.setName,
+          databaseUrl: args.databaseUrl,
+        }),
+      ),
     );
     return 0;
   } catch (error) {

@@ -8,7 +8,11 @@ import { describeResult, publishTemplateFile } from "./publish-templates";
 const config = readServiceConfig(process.env);
 try {
   await build("local", process.env);
-  console.log(describeResult(await publishTemplateFile(config.dataDir, TEMPLATES_FILE)));
+  console.log(
+    describeResult(
+      await publishTemplateFile(config.dataDir, TEMPLATES_FILE, { databaseUrl: config.databaseUrl }),
+    ),
+  );
 } catch (error) {
   console.error(`Start failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

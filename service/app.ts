@@ -118,7 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     );
     addSecurityHeaders(app, imageOrigin);
     await app.register(fastifyCompress);
-    const writeLimit = await createWriteLimit(app, limits);
+    const writeLimit = await createWriteLimit(app, limits, options.store);
     await app.register(healthRoutes, { store: options.store });
     await app.register(async (api) => {
       // The data endpoints take a preflight. Images are loaded as images, which never send one,

@@ -1,11 +1,15 @@
 // The service's settings from the environment; each is described in the README's settings table.
+
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
+import { databaseUrlOf } from "./store/open";
 import { wholeNumberOf } from "./whole-number";
 
 export interface ServiceConfig {
   port: number;
   host: string;
   dataDir: string;
+  /** DATABASE_URL: a postgres:// address puts the store in PostgreSQL; unset, SQLite in the data folder. */
+  databaseUrl?: string;
   /** Base of the absolute addresses in answers; unset means the listening address. */
   publicUrl?: string;
   /** Origins whose pages may read the service's answers; unset means the default list. */
@@ -126,6 +130,19 @@ function readOrigins(text: string): string[] {
   return origins;
 }
 
+function readDatabaseUrl(text: string): string {
+  let protocol: string;
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    throw new Error("DATABASE_URL must be a postgres:// address");
+  }
+  if (protocol !== "postgres:" && protocol !== "postgresql:") {
+    throw new Error(`DATABASE_URL must be a postgres:// address, got one for ${protocol}`);
+  }
+  return text;
+}
+
 function readTrustProxy(text: string | undefined): TrustProxy {
   if (!text || text === "false") return false;
   if (text === "true") return true;
@@ -150,10 +167,12 @@ export function readServiceConfig(env: NodeJS.ProcessEnv): ServiceConfig {
   const publicUrl = env.PUBLIC_URL?.trim();
   const corsOrigins = env.CORS_ORIGINS?.trim();
   const moderationToken = readModerationToken(env.MODERATION_TOKEN?.trim());
+  const databaseUrl = databaseUrlOf(env);
   return {
     port,
     host: env.HOST || "127.0.0.1",
     dataDir: env.DATA_DIR || "./data",
+    ...(databaseUrl ? { databaseUrl: readDatabaseUrl(databaseUrl) } : {}),
     ...(publicUrl ? { publicUrl: readPublicUrl(publicUrl) } : {}),
     ...(corsOrigins ? { corsOrigins: readOrigins(corsOrigins) } : {}),
     trustProxy: readTrustProxy(env.TRUST_PROXY?.trim()),

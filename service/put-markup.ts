@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { defaultDataDir, optionValue, UsageError } from "./cli";
 import type { MarkupKind, MarkupRecord } from "./store/markup-types";
-import { openSqliteStore } from "./store/sqlite";
+import { databaseUrlOf, withStore } from "./store/open";
 import { numberFromOneOf } from "./whole-number";
 
 /** The name, number or file cannot be stored. */
@@ -21,6 +21,8 @@ export interface PutMarkupArgs {
   number?: number;
   file: string;
   dataDir: string;
+  /** DATABASE_URL: set, the markup is put into PostgreSQL. */
+  databaseUrl?: string;
 }
 
 export interface PutMarkupReport {
@@ -76,9 +78,16 @@ export function parsePutArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {
       positional.push(arg);
     }
   }
-  if (positional.length === 2) return { key: positional[0], file: positional[1], dataDir };
+  const databaseUrl = databaseUrlOf(env);
+  if (positional.length === 2) return { key: positional[0], file: positional[1], dataDir, databaseUrl };
   if (positional.length === 3) {
-    return { key: positional[0], number: parseNumber(positional[1]), file: positional[2], dataDir };
+    return {
+      key: positional[0],
+      number: parseNumber(positional[1]),
+      file: positional[2],
+      dataDir,
+      databaseUrl,
+    };
   }
   throw new UsageError(`expected 2 or 3 arguments, got ${positional.length}`);
 }
@@ -109,8 +118,7 @@ export async function putMarkupFile(kind: MarkupKind, args: PutMarkupArgs): Prom
   checkKey(kind, args.key);
   if (args.number !== undefined) checkNumber(args.number);
   const markup = readMarkupFile(args.file);
-  const store = openSqliteStore(args.dataDir);
-  try {
+  return withStore(args, async (store) => {
     const result = await store.putMarkup(kind, { key: args.key, number: args.number, markup });
     if (result.outcome === "number-taken") {
       const { what, key } = LABELS[kind];
@@ -119,9 +127,7 @@ export async function putMarkupFile(kind: MarkupKind, args: PutMarkupArgs): Prom
       );
     }
     return { kind, outcome: result.outcome, record: result.record };
-  } finally {
-    await store.close();
-  }
+  });
 }
 
 export function describePut(report: PutMarkupReport): string {

@@ -9,8 +9,8 @@ import { defaultOrigins } from "./http/cors";
 import type { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
 import { projectRoot } from "./paths";
-import { SqlitePhotoQueue } from "./photobooth/photo-queue";
-import { openSqliteStore } from "./store/sqlite";
+import { type PhotoQueue, photoQueueOf } from "./photobooth/photo-queue";
+import { openStore } from "./store/open";
 import type { ServiceStore } from "./store/types";
 import type { WebMethodRegistry } from "./web-methods/registry";
 
@@ -20,6 +20,8 @@ export interface ServiceOptions {
   /** Default 127.0.0.1, so the service is not reachable from other machines unless asked. */
   host?: string;
   dataDir: string;
+  /** A postgres:// address: the store is PostgreSQL, and nothing of it is kept in the data folder. */
+  databaseUrl?: string;
   /** The built package; relative folders are taken from the project folder. Default dist/www. */
   wwwDir?: string;
   logger?: boolean;
@@ -85,16 +87,16 @@ function listeningPublicUrl(host: string, port: number): string {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const host = options.host ?? "127.0.0.1";
   const wwwDir = resolve(projectRoot, options.wwwDir ?? "dist/www");
-  const store = openSqliteStore(options.dataDir);
-  let photos: SqlitePhotoQueue | undefined;
+  const store = await openStore(options);
+  let photos: PhotoQueue | undefined;
   let app: Awaited<ReturnType<typeof buildApp>>;
   const listeningPort = () => (app.server.address() as AddressInfo).port;
   const listeningUrl = () => localUrl(host, listeningPort());
   // Read per request: with port 0 the listening address is known only once listening.
   const publicUrl = () => options.publicUrl ?? listeningPublicUrl(host, listeningPort());
   try {
-    if (options.sampleFestival ?? true) await seedSampleFestival(options.dataDir);
-    photos = new SqlitePhotoQueue(options.dataDir);
+    if (options.sampleFestival ?? true) await seedSampleFestival(store.database);
+    photos = photoQueueOf(store.database, options.dataDir);
     const { logger, logStream, jsonTemplates, webMethods, trustProxy, jsonCacheBytes, extraRoutes } = options;
     const limits = { ...DEFAULT_LIMITS, ...options.limits };
     // Read per request as well, and settled at the first.

@@ -90,11 +90,12 @@ async function acts(data: DataReader, eventId: number | undefined): Promise<ActR
   return data.all<ActRow>(sql`
     SELECT act.id, act.name, act.genre, act.genres, day.name AS day, day.starts_at AS day_starts_at,
       stage.name AS stage, act.starts_at, act.ends_at,
-      EXISTS (SELECT 1 FROM item_images AS icon WHERE icon.item_id = act.id AND icon.variant = 'icon') AS has_icon
+      CASE WHEN EXISTS (SELECT 1 FROM item_images AS icon WHERE icon.item_id = act.id AND icon.variant = 'icon')
+        THEN 1 ELSE 0 END AS has_icon
     FROM artists AS act
     JOIN events AS day ON day.id = act.event_id
     JOIN stages AS stage ON stage.id = act.stage_id
-    WHERE ${event} IS NULL OR day.id = ${event} OR day.parent_id = ${event}
+    WHERE CAST(${event} AS BIGINT) IS NULL OR day.id = ${event} OR day.parent_id = ${event}
     ORDER BY act.starts_at, stage.position, act.name, act.id`);
 }
 

@@ -2,13 +2,13 @@
 //   list                 the pending photos, one line each
 //   approve <id>         publishes the photo in the booth gallery
 //   reject <id>          removes the photo's file and keeps it out of every answer
-// The store is opened (and migrated) for this call only; the running service sees the change at
-// its next request.
+// The store (DATABASE_URL, else the data folder's) is opened and migrated for this call only; the
+// running service sees the change at its next request.
 
 import { defaultDataDir } from "../cli";
-import { openSqliteStore } from "../store/sqlite";
+import { databaseUrlOf, openStore } from "../store/open";
 import { wholeNumberOf } from "../whole-number";
-import { SqlitePhotoQueue, UnknownPhotoError } from "./photo-queue";
+import { photoQueueOf, UnknownPhotoError } from "./photo-queue";
 
 export const MODERATE_USAGE =
   "Usage: tsx scripts/moderate-photos.ts list | approve <id> | reject <id> [--data-dir DIR]";
@@ -40,9 +40,9 @@ export async function runModerateCommand(
     output.err(MODERATE_USAGE);
     return 2;
   }
-  // Opening the store first brings its schema up to date.
-  await openSqliteStore(dataDir).close();
-  const photos = new SqlitePhotoQueue(dataDir);
+  // Opening the store brings its schema up to date.
+  const store = await openStore({ dataDir, databaseUrl: databaseUrlOf(env) });
+  const photos = photoQueueOf(store.database, dataDir);
   try {
     if (action === "list") {
       const pending = await photos.pending();
@@ -65,5 +65,6 @@ export async function runModerateCommand(
     return 1;
   } finally {
     await photos.close();
+    await store.close();
   }
 }

@@ -1,17 +1,15 @@
-// The visitors' photos from upload to approval. An upload is kept as a file under a name the
-// service generates, in a folder of the data folder that nothing serves, and as a pending row;
-// approving makes it the photo's item image (served from then on) and removes the file, rejecting
-// removes the file. Both move the data version on, so the approved-photo answers are rendered anew.
-// The queue has its own connection to the store's database, so operator commands use it alike.
+// The visitors' photos from upload to approval. An upload is kept under a name the service
+// generates (uploads.ts) and as a pending row; approving makes it the photo's item image (served
+// from then on) and removes the upload, rejecting removes the upload. Both move the data version
+// on, so the approved-photo answers are rendered anew. The queue works on the store's statements,
+// so operator commands use it alike.
 import { randomUUID } from "node:crypto";
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
-import type Database from "better-sqlite3";
 import { markDataChanged } from "../store/data-version";
-import { connectToStore } from "../store/sqlite";
+import type { SqlDatabase, SqlRunner } from "../store/database";
+import { sql } from "../store/sql";
+import { type PendingUploads, pendingUploadsOf } from "./uploads";
 
-/** The folder of the data folder that holds uploads waiting for approval. */
-export const UPLOAD_FOLDER = "photo-uploads";
+export { UPLOAD_FOLDER } from "./uploads";
 
 export interface PendingPhoto {
   id: number;
@@ -62,64 +60,58 @@ interface PendingRow {
   upload_file: string | null;
 }
 
-export class SqlitePhotoQueue implements PhotoQueue {
-  private readonly db: Database.Database;
-  private readonly folder: string;
-
-  constructor(dataDir: string) {
-    this.folder = join(dataDir, UPLOAD_FOLDER);
-    mkdirSync(this.folder, { recursive: true });
-    this.db = connectToStore(dataDir);
-  }
+export class SqlPhotoQueue implements PhotoQueue {
+  constructor(
+    private readonly db: SqlDatabase,
+    private readonly uploads: PendingUploads,
+  ) {}
 
   async overlayOfEvent(eventId: number, overlayId: number): Promise<"ok" | "no event" | "no overlay"> {
-    const event = this.db.prepare("SELECT id FROM events WHERE id = ?").get(eventId);
+    const event = await this.db.get(sql`SELECT id FROM events WHERE id = ${eventId}`);
     if (!event) return "no event";
-    const overlay = this.db
-      .prepare("SELECT id FROM photobooth_overlays WHERE id = ? AND event_id = ?")
-      .get(overlayId, eventId);
+    const overlay = await this.db.get(
+      sql`SELECT id FROM photobooth_overlays WHERE id = ${overlayId} AND event_id = ${eventId}`,
+    );
     return overlay ? "ok" : "no overlay";
   }
 
   async submit({ eventId, overlayId, jpeg, uploadId }: NewPhoto): Promise<number> {
     const file = `${randomUUID()}.jpg`;
-    const path = join(this.folder, file);
-    writeFileSync(path, jpeg, { flag: "wx" });
-    let stored = false;
+    await this.uploads.keep(file, jpeg);
+    let outcome: { id: number; created: boolean };
     try {
-      return this.db
-        .transaction(() => {
-          // Looked up inside the write transaction, so two copies of one upload store one photo.
-          const earlier = uploadId === undefined ? undefined : this.findUpload(uploadId);
-          if (earlier !== undefined) return earlier;
-          const { lastInsertRowid } = this.db.prepare("INSERT INTO items (kind) VALUES ('photo')").run();
-          const id = Number(lastInsertRowid);
-          this.db
-            .prepare(
-              "INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, upload_file, upload_id) VALUES (?, ?, ?, 'pending', ?, ?, ?)",
-            )
-            .run(id, eventId, overlayId, new Date().toISOString(), file, uploadId ?? null);
-          // Pending photos are in no answer, but the version is the one rule every write follows.
-          markDataChanged(this.db);
-          stored = true;
-          return id;
-        })
-        .immediate();
-    } finally {
-      if (!stored) rmSync(path, { force: true });
+      outcome = await this.db.transaction(async (tx) => {
+        // Looked up inside the write transaction, so two copies of one upload store one photo.
+        const earlier = uploadId === undefined ? undefined : await findUpload(tx, uploadId);
+        if (earlier !== undefined) return { id: earlier, created: false };
+        // The next item id, as SQLite would number the row; the write lock keeps it free.
+        const item = await tx.get<{ id: number }>(
+          sql`INSERT INTO items (id, kind) SELECT COALESCE(MAX(id), 0) + 1, 'photo' FROM items RETURNING id`,
+        );
+        const id = Number(item?.id);
+        await tx.run(sql`
+          INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, upload_file, upload_id)
+          VALUES (${id}, ${eventId}, ${overlayId}, 'pending', ${new Date().toISOString()}, ${file}, ${uploadId ?? null})`);
+        // Pending photos are in no answer, but the version is the one rule every write follows.
+        await markDataChanged(tx);
+        return { id, created: true };
+      });
+    } catch (error) {
+      await this.uploads.remove(file);
+      throw error;
     }
+    if (!outcome.created) await this.uploads.remove(file);
+    return outcome.id;
   }
 
   async photoOfUpload(uploadId: string): Promise<number | undefined> {
-    return this.findUpload(uploadId);
+    return findUpload(this.db, uploadId);
   }
 
   async pending(): Promise<PendingPhoto[]> {
-    const rows = this.db
-      .prepare<[], PendingRow>(
-        "SELECT id, event_id, overlay_id, submitted_at, upload_file FROM photobooth_photos WHERE status = 'pending' ORDER BY submitted_at, id",
-      )
-      .all();
+    const rows = await this.db.all<PendingRow>(sql`
+      SELECT id, event_id, overlay_id, submitted_at, upload_file FROM photobooth_photos
+      WHERE status = 'pending' ORDER BY submitted_at, id`);
     return rows.map((row) => ({
       id: row.id,
       eventId: row.event_id,
@@ -129,72 +121,72 @@ export class SqlitePhotoQueue implements PhotoQueue {
   }
 
   async pendingImage(id: number): Promise<Buffer | undefined> {
-    const row = this.findPending(id);
+    const row = await findPending(this.db, id);
     if (!row) return undefined;
-    if (row.upload_file) return readFileSync(join(this.folder, row.upload_file));
+    if (row.upload_file) return this.uploads.read(row.upload_file);
     // A pending photo that came with the store (the sample festival) has its image already.
-    return this.db
-      .prepare<[number], { data: Buffer }>(
-        "SELECT data FROM item_images WHERE item_id = ? AND variant = 'large'",
+    return (
+      await this.db.get<{ data: Buffer }>(
+        sql`SELECT data FROM item_images WHERE item_id = ${id} AND variant = 'large'`,
       )
-      .get(id)?.data;
+    )?.data;
   }
 
   async approve(id: number): Promise<void> {
-    this.decide(id, "approved", (row) => {
+    await this.decide(id, "approved", async (tx, row) => {
       if (!row.upload_file) return;
-      const data = readFileSync(join(this.folder, row.upload_file));
-      this.db
-        .prepare(
-          "INSERT OR REPLACE INTO item_images (item_id, variant, type, data) VALUES (?, 'large', 'image/jpeg', ?)",
-        )
-        .run(id, data);
+      const data = await this.uploads.read(row.upload_file);
+      if (!data) throw new Error(`the upload of photo ${id} is missing`);
+      await tx.run(sql`
+        INSERT INTO item_images (item_id, variant, type, data) VALUES (${id}, 'large', 'image/jpeg', ${data})
+        ON CONFLICT (item_id, variant) DO UPDATE SET type = excluded.type, data = excluded.data`);
     });
   }
 
   async reject(id: number): Promise<void> {
-    this.decide(id, "rejected", () => {
-      this.db.prepare("DELETE FROM item_images WHERE item_id = ?").run(id);
+    await this.decide(id, "rejected", async (tx) => {
+      await tx.run(sql`DELETE FROM item_images WHERE item_id = ${id}`);
     });
   }
 
-  async close(): Promise<void> {
-    if (this.db.open) this.db.close();
-  }
-
-  private findUpload(uploadId: string): number | undefined {
-    return this.db
-      .prepare<[string], { id: number }>("SELECT id FROM photobooth_photos WHERE upload_id = ?")
-      .get(uploadId)?.id;
-  }
-
-  private findPending(id: number): PendingRow | undefined {
-    return this.db
-      .prepare<[number], PendingRow>(
-        "SELECT id, event_id, overlay_id, submitted_at, upload_file FROM photobooth_photos WHERE id = ? AND status = 'pending'",
-      )
-      .get(id);
-  }
+  /** The store owns the connection; the queue has nothing of its own to close. */
+  async close(): Promise<void> {}
 
   /**
    * Decides a pending photo in one transaction: `apply` changes its image, then its row is marked
-   * and the data version moves on. The upload file, which the row no longer names, goes after.
+   * and the data version moves on. The upload, which the row no longer names, goes after.
    */
-  private decide(id: number, status: "approved" | "rejected", apply: (row: PendingRow) => void): void {
-    const file = this.db
-      .transaction(() => {
-        const row = this.findPending(id);
-        if (!row) throw new UnknownPhotoError(id);
-        apply(row);
-        this.db
-          .prepare(
-            "UPDATE photobooth_photos SET status = ?, reviewed_at = ?, upload_file = NULL WHERE id = ?",
-          )
-          .run(status, new Date().toISOString(), id);
-        markDataChanged(this.db);
-        return row.upload_file;
-      })
-      .immediate();
-    if (file) rmSync(join(this.folder, file), { force: true });
+  private async decide(
+    id: number,
+    status: "approved" | "rejected",
+    apply: (tx: SqlRunner, row: PendingRow) => Promise<void>,
+  ): Promise<void> {
+    const file = await this.db.transaction(async (tx) => {
+      const row = await findPending(tx, id);
+      if (!row) throw new UnknownPhotoError(id);
+      await apply(tx, row);
+      await tx.run(sql`
+        UPDATE photobooth_photos SET status = ${status}, reviewed_at = ${new Date().toISOString()}, upload_file = NULL
+        WHERE id = ${id}`);
+      await markDataChanged(tx);
+      return row.upload_file;
+    });
+    if (file) await this.uploads.remove(file);
   }
+}
+
+async function findUpload(db: SqlRunner, uploadId: string): Promise<number | undefined> {
+  return (await db.get<{ id: number }>(sql`SELECT id FROM photobooth_photos WHERE upload_id = ${uploadId}`))
+    ?.id;
+}
+
+function findPending(db: SqlRunner, id: number): Promise<PendingRow | undefined> {
+  return db.get<PendingRow>(sql`
+    SELECT id, event_id, overlay_id, submitted_at, upload_file FROM photobooth_photos
+    WHERE id = ${id} AND status = 'pending'`);
+}
+
+/** The queue on the store's statements, its uploads where the store's engine keeps them. */
+export function photoQueueOf(db: SqlDatabase, dataDir: string): SqlPhotoQueue {
+  return new SqlPhotoQueue(db, pendingUploadsOf(db, dataDir));
 }

@@ -1,11 +1,12 @@
 // The shop's tables: the options of its products with their prices, the rules of which options go
 // together, and the basket lines that visitors' configurations are stored as. The options are
 // written with the tables, so that every store has the shop's catalogue.
-import type Database from "better-sqlite3";
+import type { EngineName, SqlRunner } from "../store/database";
+import { generatedId } from "../store/festival-schema";
+import { sql } from "../store/sql";
 import { OPTION_SEEDS, RULE_SEEDS } from "./catalogue";
 
-export function createShopTables(db: Database.Database): void {
-  db.exec(`
+const optionTables = `
     CREATE TABLE shop_options (
       product TEXT NOT NULL,
       value_name TEXT NOT NULL,
@@ -25,9 +26,11 @@ export function createShopTables(db: Database.Database): void {
       error_code INTEGER NOT NULL CHECK (error_code < 0),
       PRIMARY KEY (product, value_name, option, needs_value_name, needs_option),
       FOREIGN KEY (product, value_name, option) REFERENCES shop_options (product, value_name, option)
-    );
+    );`;
+
+const basketLines = (id: string) => `
     CREATE TABLE shop_basket_lines (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      id ${id},
       reference TEXT NOT NULL UNIQUE,
       product TEXT NOT NULL,
       quantity INTEGER NOT NULL CHECK (quantity > 0),
@@ -35,28 +38,26 @@ export function createShopTables(db: Database.Database): void {
       total_cents INTEGER NOT NULL,
       choices TEXT NOT NULL,
       created_at TEXT NOT NULL
-    );
-  `);
-  const insertOption = db.prepare(
-    "INSERT INTO shop_options (product, value_name, option, label, price_cents, per_night, position) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  );
-  OPTION_SEEDS.forEach((option, position) => {
-    insertOption.run(
-      option.product,
-      option.value,
-      option.option,
-      option.label,
-      option.priceCents,
-      option.perNight ? 1 : 0,
-      position,
-    );
-  });
-  const insertRule = db.prepare(
-    "INSERT INTO shop_option_rules (product, value_name, option, needs_value_name, needs_option, error_code) VALUES (?, ?, ?, ?, ?, ?)",
-  );
+    );`;
+
+/** The tables in each engine's words: only how a line's id is numbered differs. */
+export const SHOP_TABLES: Record<EngineName, string> = {
+  sqlite: optionTables + basketLines(generatedId.sqlite),
+  postgres: optionTables + basketLines(generatedId.postgres),
+};
+
+export async function insertShopCatalogue(db: SqlRunner): Promise<void> {
+  for (const [position, option] of OPTION_SEEDS.entries()) {
+    await db.run(sql`
+      INSERT INTO shop_options (product, value_name, option, label, price_cents, per_night, position)
+      VALUES (${option.product}, ${option.value}, ${option.option}, ${option.label}, ${option.priceCents},
+        ${option.perNight ? 1 : 0}, ${position})`);
+  }
   for (const rule of RULE_SEEDS) {
     for (const needed of rule.needsOptions) {
-      insertRule.run(rule.product, rule.value, rule.option, rule.needsValue, needed, rule.errorCode);
+      await db.run(sql`
+        INSERT INTO shop_option_rules (product, value_name, option, needs_value_name, needs_option, error_code)
+        VALUES (${rule.product}, ${rule.value}, ${rule.option}, ${rule.needsValue}, ${needed}, ${rule.errorCode})`);
     }
   }
 }

@@ -5,9 +5,10 @@
 //
 // Every write path calls `markDataChanged` inside the transaction of its write, so that the data
 // and the version change together or not at all.
-import type Database from "better-sqlite3";
+import type { SqlRunner } from "./database";
+import { sql } from "./sql";
 
-const KEY = "data_version";
+export const DATA_VERSION_KEY = "data_version";
 
 /** Tables no JSON template reads: writes to them leave the answers as they are. */
 export const TABLES_NO_ANSWER_READS: ReadonlySet<string> = new Set([
@@ -17,20 +18,27 @@ export const TABLES_NO_ANSWER_READS: ReadonlySet<string> = new Set([
 ]);
 
 /** Moves the data version on by one; call it inside the transaction that changes the data. */
-export function markDataChanged(db: Database.Database): void {
-  db.prepare(
-    "INSERT INTO store_meta (key, value) VALUES (?, '1') ON CONFLICT (key) DO UPDATE SET value = CAST(value AS INTEGER) + 1",
-  ).run(KEY);
+export async function markDataChanged(db: SqlRunner): Promise<void> {
+  await db.run(sql`
+    INSERT INTO store_meta (key, value) VALUES (${DATA_VERSION_KEY}, '1')
+    ON CONFLICT (key) DO UPDATE SET value = CAST(CAST(store_meta.value AS BIGINT) + 1 AS TEXT)`);
 }
 
 /** Reads the data version; 0 before the first write. */
-export function dataVersionReader(db: Database.Database): () => number {
-  const select = db.prepare<[string], { value: string }>("SELECT value FROM store_meta WHERE key = ?");
-  return () => Number(select.get(KEY)?.value ?? 0);
+export async function readDataVersion(db: SqlRunner): Promise<number> {
+  const row = await db.get<{ value: string }>(
+    sql`SELECT value FROM store_meta WHERE key = ${DATA_VERSION_KEY}`,
+  );
+  return Number(row?.value ?? 0);
 }
 
 const WRITTEN_TABLE =
   /^\s*(?:INSERT(?:\s+OR\s+\w+)?\s+INTO|REPLACE\s+INTO|UPDATE(?:\s+OR\s+\w+)?|DELETE\s+FROM)\s+["`[]?(\w+)/i;
+
+/** Whether the statement starts as one that writes rows. */
+export function writesRows(statement: string): boolean {
+  return WRITTEN_TABLE.test(statement);
+}
 
 /**
  * Whether a writing statement can change what a JSON template answers: true unless it writes

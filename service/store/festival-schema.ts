@@ -7,18 +7,67 @@
 // "/content/item/<variant>/<id>/" is an item first: artists and upcoming events share the header
 // path, media items, photos and social posts the large-image path, so their ids share one range.
 
-const LOCAL_TIME = "'[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9] [0-2][0-9]:[0-5][0-9]'";
-const DAY = "'[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'";
+import type { EngineName } from "./database";
 
-export const festivalTables = `
+/** A whole-number key the store numbers itself, counting up and never reusing one. */
+export const generatedId: Record<EngineName, string> = {
+  sqlite: "INTEGER PRIMARY KEY AUTOINCREMENT",
+  postgres: "INTEGER GENERATED ALWAYS AS IDENTITY PRIMARY KEY",
+};
+
+/** What the engines write differently: the shape checks of times, bytes and the overlap guard. */
+interface Dialect {
+  localTime: string;
+  day: string;
+  bytes: string;
+  overlapGuard: string;
+}
+
+const SQLITE: Dialect = {
+  localTime: "GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9] [0-2][0-9]:[0-5][0-9]'",
+  day: "GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'",
+  bytes: "BLOB",
+  overlapGuard: `CREATE TRIGGER artists_no_overlap_insert BEFORE INSERT ON artists
+  WHEN EXISTS (
+    SELECT 1 FROM artists
+    WHERE stage_id = NEW.stage_id AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+  )
+  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
+  CREATE TRIGGER artists_no_overlap_update BEFORE UPDATE OF stage_id, starts_at, ends_at ON artists
+  WHEN EXISTS (
+    SELECT 1 FROM artists
+    WHERE id <> NEW.id AND stage_id = NEW.stage_id AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+  )
+  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;`,
+};
+
+const POSTGRES: Dialect = {
+  localTime: "~ '^[0-9]{4}-[0-1][0-9]-[0-3][0-9] [0-2][0-9]:[0-5][0-9]$'",
+  day: "~ '^[0-9]{4}-[0-1][0-9]-[0-3][0-9]$'",
+  bytes: "BYTEA",
+  overlapGuard: `CREATE FUNCTION artists_no_overlap() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF EXISTS (
+      SELECT 1 FROM artists
+      WHERE id <> NEW.id AND stage_id = NEW.stage_id AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+    ) THEN
+      RAISE EXCEPTION 'the act overlaps another act on its stage';
+    END IF;
+    RETURN NEW;
+  END $$;
+  CREATE TRIGGER artists_no_overlap BEFORE INSERT OR UPDATE OF stage_id, starts_at, ends_at ON artists
+  FOR EACH ROW EXECUTE FUNCTION artists_no_overlap();`,
+};
+
+const festivalTablesIn = ({ localTime, day, bytes, overlapGuard }: Dialect) => `
   -- An event, or a part of one (a festival day) with its event as parent.
   CREATE TABLE events (
     id INTEGER PRIMARY KEY CHECK (id > 0),
     parent_id INTEGER REFERENCES events (id),
     name TEXT NOT NULL,
     time_zone TEXT NOT NULL,
-    starts_at TEXT NOT NULL CHECK (starts_at GLOB ${LOCAL_TIME}),
-    ends_at TEXT NOT NULL CHECK (ends_at GLOB ${LOCAL_TIME} AND ends_at > starts_at),
+    starts_at TEXT NOT NULL CHECK (starts_at ${localTime}),
+    ends_at TEXT NOT NULL CHECK (ends_at ${localTime} AND ends_at > starts_at),
     CHECK (parent_id IS NULL OR parent_id <> id)
   );
   CREATE INDEX events_by_parent ON events (parent_id);
@@ -33,7 +82,7 @@ export const festivalTables = `
     item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE CASCADE,
     variant TEXT NOT NULL CHECK (variant IN ('icon', 'header', 'nieuwsafb_mini', 'large', 'kader')),
     type TEXT NOT NULL CHECK (type IN ('image/jpeg', 'image/png')),
-    data BLOB NOT NULL,
+    data ${bytes} NOT NULL,
     PRIMARY KEY (item_id, variant)
   );
 
@@ -53,32 +102,21 @@ export const festivalTables = `
     name TEXT NOT NULL,
     genre TEXT NOT NULL,
     description TEXT NOT NULL,
-    starts_at TEXT NOT NULL CHECK (starts_at GLOB ${LOCAL_TIME}),
-    ends_at TEXT NOT NULL CHECK (ends_at GLOB ${LOCAL_TIME} AND ends_at > starts_at)
+    starts_at TEXT NOT NULL CHECK (starts_at ${localTime}),
+    ends_at TEXT NOT NULL CHECK (ends_at ${localTime} AND ends_at > starts_at)
   );
   CREATE INDEX artists_by_event ON artists (event_id, starts_at);
   CREATE INDEX artists_by_stage ON artists (stage_id, starts_at);
 
   -- A stage holds one act at a time.
-  CREATE TRIGGER artists_no_overlap_insert BEFORE INSERT ON artists
-  WHEN EXISTS (
-    SELECT 1 FROM artists
-    WHERE stage_id = NEW.stage_id AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
-  )
-  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
-  CREATE TRIGGER artists_no_overlap_update BEFORE UPDATE OF stage_id, starts_at, ends_at ON artists
-  WHEN EXISTS (
-    SELECT 1 FROM artists
-    WHERE id <> NEW.id AND stage_id = NEW.stage_id AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
-  )
-  BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
+  ${overlapGuard}
 
   -- url: an outside address the news entry opens instead of its own page; empty for none.
   CREATE TABLE news (
     id INTEGER PRIMARY KEY REFERENCES items (id),
     event_id INTEGER NOT NULL REFERENCES events (id),
     title TEXT NOT NULL,
-    published_on TEXT NOT NULL CHECK (published_on GLOB ${DAY}),
+    published_on TEXT NOT NULL CHECK (published_on ${day}),
     url TEXT NOT NULL DEFAULT '',
     body_html TEXT NOT NULL
   );
@@ -90,8 +128,8 @@ export const festivalTables = `
     event_id INTEGER NOT NULL REFERENCES events (id),
     name TEXT NOT NULL,
     image_text TEXT NOT NULL,
-    starts_at TEXT NOT NULL CHECK (starts_at GLOB ${LOCAL_TIME}),
-    ends_at TEXT NOT NULL CHECK (ends_at GLOB ${LOCAL_TIME} AND ends_at > starts_at),
+    starts_at TEXT NOT NULL CHECK (starts_at ${localTime}),
+    ends_at TEXT NOT NULL CHECK (ends_at ${localTime} AND ends_at > starts_at),
     location TEXT NOT NULL DEFAULT '',
     description TEXT NOT NULL
   );
@@ -153,7 +191,7 @@ export const festivalTables = `
 
   CREATE TABLE festival_settings (
     event_id INTEGER PRIMARY KEY REFERENCES events (id),
-    homepage_logo BLOB NOT NULL
+    homepage_logo ${bytes} NOT NULL
   );
 
   -- Anonymous accounts of app installations, by a random id that the device keeps.
@@ -163,15 +201,20 @@ export const festivalTables = `
   );
 `;
 
+export const festivalTables: Record<EngineName, string> = {
+  sqlite: festivalTablesIn(SQLITE),
+  postgres: festivalTablesIn(POSTGRES),
+};
+
 // Migration 8. Places on the festival grounds, for its map: x and y are per cent of the grounds'
 // width and height from the top left. A stage's place names its stage.
 //
 // An act changed after the programme was published keeps a note of what changed (change_note, one
 // line per change) and when (changed_at, ISO 8601 in UTC); moved says its time or stage changed. A
 // cancelled act stays, marked, and no longer holds its stage: another act may take its slot.
-export const programmeChangeTables = `
+const programmeChangeTablesIn = (placeId: string, overlapGuard: string) => `
   CREATE TABLE places (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    id ${placeId},
     event_id INTEGER NOT NULL REFERENCES events (id),
     kind TEXT NOT NULL CHECK (kind IN ('stage', 'entrance', 'toilets', 'first_aid', 'food', 'drinks', 'tokens')),
     name TEXT NOT NULL,
@@ -188,7 +231,12 @@ export const programmeChangeTables = `
   ALTER TABLE artists ADD COLUMN change_note TEXT NOT NULL DEFAULT '';
   ALTER TABLE artists ADD COLUMN changed_at TEXT;
 
-  DROP TRIGGER artists_no_overlap_insert;
+${overlapGuard}`;
+
+export const programmeChangeTables: Record<EngineName, string> = {
+  sqlite: programmeChangeTablesIn(
+    generatedId.sqlite,
+    `  DROP TRIGGER artists_no_overlap_insert;
   DROP TRIGGER artists_no_overlap_update;
   CREATE TRIGGER artists_no_overlap_insert BEFORE INSERT ON artists
   WHEN NEW.cancelled = 0 AND EXISTS (
@@ -203,4 +251,26 @@ export const programmeChangeTables = `
       AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
   )
   BEGIN SELECT RAISE(ABORT, 'the act overlaps another act on its stage'); END;
-`;
+`,
+  ),
+  // A cancelled act no longer holds its stage.
+  postgres: programmeChangeTablesIn(
+    generatedId.postgres,
+    `
+  CREATE OR REPLACE FUNCTION artists_no_overlap() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF NEW.cancelled = 0 AND EXISTS (
+      SELECT 1 FROM artists
+      WHERE id <> NEW.id AND stage_id = NEW.stage_id AND cancelled = 0
+        AND starts_at < NEW.ends_at AND NEW.starts_at < ends_at
+    ) THEN
+      RAISE EXCEPTION 'the act overlaps another act on its stage';
+    END IF;
+    RETURN NEW;
+  END $$;
+  DROP TRIGGER artists_no_overlap ON artists;
+  CREATE TRIGGER artists_no_overlap BEFORE INSERT OR UPDATE OF stage_id, starts_at, ends_at, cancelled ON artists
+  FOR EACH ROW EXECUTE FUNCTION artists_no_overlap();
+`,
+  ),
+};

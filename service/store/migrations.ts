@@ -1,16 +1,19 @@
-// The schema of the SQLite store. Append new migrations; never edit a released one.
+// The schema of the store, on either engine: where SQLite and PostgreSQL need other words, the
+// migration asks which engine it runs on. Append new migrations; never edit a released one.
 
-import { createShopTables } from "../shop/schema";
+import { insertShopCatalogue, SHOP_TABLES } from "../shop/schema";
 import { createInstanceId } from "../sync-mark";
-import { festivalTables, programmeChangeTables } from "./festival-schema";
+import { festivalTables, generatedId, programmeChangeTables } from "./festival-schema";
 import type { Migration } from "./migrate";
+import { NOTIFY_CHANGES } from "./postgres-changes";
+import { sql } from "./sql";
 
 export const migrations: readonly Migration[] = [
   {
     id: 1,
     name: "store identity and template sets",
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE store_meta (
           key TEXT PRIMARY KEY,
           value TEXT NOT NULL
@@ -30,14 +33,15 @@ export const migrations: readonly Migration[] = [
           UNIQUE (set_name, position)
         );
       `);
-      db.prepare("INSERT INTO store_meta (key, value) VALUES (?, ?)").run("instance_id", createInstanceId());
+      if (db.engine === "postgres") await db.exec(NOTIFY_CHANGES);
+      await db.run(sql`INSERT INTO store_meta (key, value) VALUES (${"instance_id"}, ${createInstanceId()})`);
     },
   },
   {
     id: 2,
     name: "markup templates and CMS pages",
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE markup_templates (
           name TEXT PRIMARY KEY,
           number INTEGER NOT NULL UNIQUE CHECK (number > 0),
@@ -56,24 +60,24 @@ export const migrations: readonly Migration[] = [
   {
     id: 3,
     name: "the festival's content, images, settings and device accounts",
-    up(db) {
-      db.exec(festivalTables);
+    async up(db) {
+      await db.exec(festivalTables[db.engine]);
     },
   },
   {
     id: 4,
     name: "broad genres of acts",
-    up(db) {
+    async up(db) {
       // A comma-separated list of broad genres (Rock, Elektronisch) beside an act's own genre
       // text, for filtering a programme; empty where none is known.
-      db.exec("ALTER TABLE artists ADD COLUMN genres TEXT NOT NULL DEFAULT ''");
+      await db.exec("ALTER TABLE artists ADD COLUMN genres TEXT NOT NULL DEFAULT ''");
     },
   },
   {
     id: 5,
     name: "frequently asked questions and the visitors' questions",
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         -- The event's frequently asked questions: the question is text, the answer the editors' markup.
         CREATE TABLE faq_questions (
           id INTEGER PRIMARY KEY CHECK (id > 0),
@@ -87,7 +91,7 @@ export const migrations: readonly Migration[] = [
         -- Questions visitors send from the contact form, kept as they were typed, for the organisers
         -- to answer by e-mail. phone is empty when none was given.
         CREATE TABLE contact_questions (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          id ${generatedId[db.engine]},
           event_id INTEGER NOT NULL REFERENCES events (id),
           name TEXT NOT NULL,
           email TEXT NOT NULL,
@@ -102,36 +106,59 @@ export const migrations: readonly Migration[] = [
   {
     id: 6,
     name: "the shop's options, their rules and basket lines",
-    up(db) {
-      createShopTables(db);
+    async up(db) {
+      await db.exec(SHOP_TABLES[db.engine]);
+      await insertShopCatalogue(db);
     },
   },
   {
     id: 7,
     name: "uploaded photobooth photos waiting for approval",
-    up(db) {
+    async up(db) {
       // The generated name of a visitor's upload in the data folder's upload folder while it waits
       // for approval; empty once approved (its image is then an item image) or rejected (deleted).
-      db.exec("ALTER TABLE photobooth_photos ADD COLUMN upload_file TEXT");
+      await db.exec("ALTER TABLE photobooth_photos ADD COLUMN upload_file TEXT");
+      // On PostgreSQL the upload's bytes wait in the database, not on an instance's disk: any
+      // instance may be the one that approves it.
+      if (db.engine === "postgres") {
+        await db.exec("CREATE TABLE photo_uploads (name TEXT PRIMARY KEY, data BYTEA NOT NULL)");
+      }
     },
   },
   {
     id: 8,
     name: "the festival map's places and programme changes of acts",
-    up(db) {
-      db.exec(programmeChangeTables);
+    async up(db) {
+      await db.exec(programmeChangeTables[db.engine]);
     },
   },
   {
     id: 9,
     name: "the client's id of a photobooth upload",
-    up(db) {
+    async up(db) {
       // The id the visitor's app gave an upload, so that the same upload sent again (a retry after
       // a cut connection) finds its photo instead of storing a second one; empty for other photos.
-      db.exec(`
+      await db.exec(`
         ALTER TABLE photobooth_photos ADD COLUMN upload_id TEXT;
         CREATE UNIQUE INDEX photos_by_upload_id ON photobooth_photos (upload_id);
       `);
+    },
+  },
+  {
+    id: 10,
+    name: "rate limit counts shared by instances",
+    async up(db) {
+      // Requests that create rows, counted per client and window in the store, so that the limit
+      // holds across the instances of a PostgreSQL store. One instance on SQLite counts in memory.
+      if (db.engine === "postgres") {
+        await db.exec(`
+          CREATE TABLE rate_limit_counts (
+            key TEXT PRIMARY KEY,
+            window_started_ms BIGINT NOT NULL,
+            count INTEGER NOT NULL
+          );
+        `);
+      }
     },
   },
 ];

@@ -2,7 +2,8 @@
 // placed in it becomes a bound parameter: request data can never become statement text.
 //   data.all(sql`SELECT id, name FROM artists WHERE event_id = ${eventId} ORDER BY name`)
 
-export type SqlValue = string | number | bigint | null;
+/** A bound value; a Buffer is stored as bytes (BLOB, BYTEA). */
+export type SqlValue = string | number | bigint | null | Buffer;
 
 export class SqlQuery {
   /** The statement text around the values; a store joins them with its own placeholders. */

@@ -1,4 +1,5 @@
 import type { TemplateRecord } from "../../contract/template-set";
+import type { EngineName, SqlDatabase } from "./database";
 import type { ImageStore } from "./image-types";
 import type { MarkupStore } from "./markup-types";
 import type { DataReader, DataWriter } from "./sql";
@@ -57,4 +58,22 @@ export interface ServiceStore
     DataReader,
     DataWriter,
     DataVersionSource,
-    ImageStore {}
+    ImageStore {
+  readonly engine: EngineName;
+  /** The store's statements, for the work beside the service's requests: seed, import, photo queue. */
+  readonly database: SqlDatabase;
+  /** Whether the store answers now. */
+  ping(): Promise<boolean>;
+  /**
+   * Counts one request of a client (its key) in its current window of `windowMs` and answers the
+   * count so far and the time left of the window. Only a store that several instances share has
+   * it, so that a client's limit holds across them; without it each instance counts on its own.
+   */
+  countRequest?(key: string, windowMs: number): Promise<RequestCount>;
+}
+
+export interface RequestCount {
+  current: number;
+  /** Milliseconds until the window ends. */
+  ttl: number;
+}

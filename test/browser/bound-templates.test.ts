@@ -1,11 +1,8 @@
 // Bound templates in the running app against the real content service: a service JSON template and a
 // held value render, refresh after the service's data changes, fail with their error content, and
 // their translation markers are replaced.
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { markDataChanged } from "../../service/store/data-version";
-import { DATABASE_FILE } from "../../service/store/sqlite";
+import { operatorWrite } from "../support/operator-write";
 import { ContentHarness } from "./content-harness";
 import { AppPage, builtTemplateSet } from "./harness";
 
@@ -80,12 +77,9 @@ describe("bound templates", () => {
 
   it("refresh after the service's data changed", async () => {
     // As an operator command writes: the change and the data version together.
-    const db = new Database(join(harness.dataDir, DATABASE_FILE));
-    db.transaction(() => {
+    await operatorWrite(harness.dataDir, (db) => {
       db.prepare("UPDATE fixture_acts SET name = ? WHERE id = ?").run("De Dijkvogels (akoestisch)", 1);
-      markDataChanged(db);
-    })();
-    db.close();
+    });
     const runsBefore = await app.page.evaluate(
       () => (window as unknown as { __readyRuns: number }).__readyRuns,
     );

@@ -13,7 +13,7 @@ export class ContentHarness extends Harness {
       jsonTemplates: fixtureJsonTemplates(),
       webMethods: fixtureWebMethods(),
     });
-    seedFixtureActs(this.dataDir);
+    await seedFixtureActs(this.dataDir);
   }
 
   override get url(): string {

@@ -8,8 +8,8 @@ import Database from "better-sqlite3";
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { putCmsPage } from "../../scripts/put-cms-page";
-import { markDataChanged } from "../../service/store/data-version";
 import { DATABASE_FILE } from "../../service/store/sqlite";
+import { operatorWrite } from "../support/operator-write";
 import { AppPage, Harness } from "./harness";
 
 const harness = new Harness();
@@ -240,12 +240,9 @@ describe("the questions screen", () => {
 
   it("shows its no-data content when the event has no questions", async () => {
     // As an operator command writes: the change and the data version together.
-    database((db) =>
-      db.transaction(() => {
-        db.prepare("DELETE FROM faq_questions").run();
-        markDataChanged(db);
-      })(),
-    );
+    await operatorWrite(harness.dataDir, (db) => {
+      db.prepare("DELETE FROM faq_questions").run();
+    });
     await restart();
     await open("/faq/", "faq");
     await current("faq").getByText("Er zijn nog geen veelgestelde vragen.").waitFor();

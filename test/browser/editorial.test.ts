@@ -1,12 +1,9 @@
 // The editorial screens as a visitor uses them with the sample festival: the home screen with its logo,
 // countdown and news, the news detail, the information list and its articles, the upcoming events and
 // their details, and the tab bar marking the screen that shows.
-import { join } from "node:path";
-import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { markDataChanged } from "../../service/store/data-version";
-import { DATABASE_FILE } from "../../service/store/sqlite";
+import { operatorWrite } from "../support/operator-write";
 import { AppPage, Harness } from "./harness";
 
 const harness = new Harness();
@@ -21,12 +18,9 @@ const HOSTILE_BODY =
 
 beforeAll(async () => {
   await harness.start();
-  const db = new Database(join(harness.dataDir, DATABASE_FILE));
-  db.transaction(() => {
+  await operatorWrite(harness.dataDir, (db) => {
     db.prepare("UPDATE news SET body_html = ? WHERE id = ?").run(HOSTILE_BODY, HOSTILE_NEWS_ID);
-    markDataChanged(db);
-  })();
-  db.close();
+  });
   const context = await harness.newContext();
   // Outside addresses never leave the test: a page opened outside the app gets a stand-in.
   await context.route(/^https:\/\/(www\.harvala\.example|www\.ns\.nl)\//, (route) =>

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { publishTemplateFile } from "../../scripts/publish-templates";
 import { seedSampleFestival } from "../../service/festival/seed";
 import { projectRoot } from "../../service/paths";
-import { openSqliteStore } from "../../service/store/sqlite";
+import { withStore } from "../../service/store/open";
 
 export const HAPROXY_CONFIG = join(projectRoot, "deploy", "haproxy.cfg");
 /** The address the instances trust as their proxy; HAProxy reaches them from it. */
@@ -201,8 +201,7 @@ export async function startHaproxy(
  */
 export async function prepareDataDir(dataDir: string, templatesFile?: string): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
-  await openSqliteStore(dataDir).close();
-  await seedSampleFestival(dataDir);
+  await withStore({ dataDir }, (store) => seedSampleFestival(store.database));
   if (templatesFile) await publishTemplateFile(dataDir, templatesFile);
 }
 

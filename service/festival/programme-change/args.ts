@@ -1,6 +1,7 @@
 // The command line of change-act: `ACT_ID [--start T] [--end T] [--stage ID] [--cancel | --restore]
 // [--data-dir DIR]`, with times in the festival's own wall-clock time, "YYYY-MM-DD HH:MM".
 import { defaultDataDir, optionValue, UsageError } from "../../cli";
+import { databaseUrlOf } from "../../store/open";
 import { numberFromOneOf } from "../../whole-number";
 
 /** One act's change as asked for; what is left out stays as it is. */
@@ -16,6 +17,8 @@ export interface ActChange {
 export interface ChangeActArgs {
   change: ActChange;
   dataDir: string;
+  /** DATABASE_URL: set, the change is made in PostgreSQL. */
+  databaseUrl?: string;
 }
 
 const idOf = (what: string, text: string): number => {
@@ -55,5 +58,9 @@ export function parseChangeActArgs(argv: readonly string[], env: NodeJS.ProcessE
     }
   }
   if (positional.length !== 1) throw new UsageError(`expected 1 act id, got ${positional.length} arguments`);
-  return { change: { actId: idOf("the act id", positional[0]), ...change }, dataDir };
+  return {
+    change: { actId: idOf("the act id", positional[0]), ...change },
+    dataDir,
+    databaseUrl: databaseUrlOf(env),
+  };
 }

@@ -3,8 +3,10 @@
 // belong to one festival, the end comes after the start, the time lies within one of the festival's
 // days, the stage is free then); the change, a note of it and the data version are then written in
 // one transaction, so a refused change writes nothing. A cancelled act stays in the data, marked.
-import type Database from "better-sqlite3";
+
 import { markDataChanged } from "../../store/data-version";
+import type { SqlDatabase, SqlRunner } from "../../store/database";
+import { sql } from "../../store/sql";
 import { localTimeProblem } from "../transfer/validate";
 import type { ActChange } from "./args";
 
@@ -62,33 +64,31 @@ function checkedTime(option: string, value: string | undefined): string | undefi
   return value;
 }
 
-function readAct(db: Database.Database, actId: number): StoredAct {
-  const act = db
-    .prepare<[number], StoredAct>(
-      `SELECT act.id, act.name, act.event_id, act.stage_id, stage.name AS stage, act.starts_at, act.ends_at,
-         act.cancelled, COALESCE(day.parent_id, day.id) AS festival_id
-       FROM artists AS act JOIN stages AS stage ON stage.id = act.stage_id
-       JOIN events AS day ON day.id = act.event_id
-       WHERE act.id = ?`,
-    )
-    .get(actId);
+async function readAct(db: SqlRunner, actId: number): Promise<StoredAct> {
+  const act = await db.get<StoredAct>(sql`
+    SELECT act.id, act.name, act.event_id, act.stage_id, stage.name AS stage, act.starts_at, act.ends_at,
+      act.cancelled, COALESCE(day.parent_id, day.id) AS festival_id
+    FROM artists AS act JOIN stages AS stage ON stage.id = act.stage_id
+    JOIN events AS day ON day.id = act.event_id
+    WHERE act.id = ${actId}`);
   if (!act) throw new ActChangeError(`act ${actId} is not in the programme`);
   return act;
 }
 
 /** The festival's day that holds the whole act: a day of the festival, or the festival itself without days. */
-function dayHolding(db: Database.Database, festivalId: number, start: string, end: string): FestivalDay {
-  const days = db
-    .prepare<[number], FestivalDay>(
-      "SELECT id, starts_at, ends_at FROM events WHERE parent_id = ? ORDER BY starts_at",
-    )
-    .all(festivalId);
+async function dayHolding(
+  db: SqlRunner,
+  festivalId: number,
+  start: string,
+  end: string,
+): Promise<FestivalDay> {
+  const days = await db.all<FestivalDay>(
+    sql`SELECT id, starts_at, ends_at FROM events WHERE parent_id = ${festivalId} ORDER BY starts_at`,
+  );
   const candidates =
     days.length > 0
       ? days
-      : db
-          .prepare<[number], FestivalDay>("SELECT id, starts_at, ends_at FROM events WHERE id = ?")
-          .all(festivalId);
+      : await db.all<FestivalDay>(sql`SELECT id, starts_at, ends_at FROM events WHERE id = ${festivalId}`);
   const day = candidates.find((d) => d.starts_at <= start && end <= d.ends_at);
   if (!day) {
     const spans = candidates.map((d) => `${d.starts_at} to ${d.ends_at}`).join(", ");
@@ -97,22 +97,17 @@ function dayHolding(db: Database.Database, festivalId: number, start: string, en
   return day;
 }
 
-function checkStageFree(
-  db: Database.Database,
+async function checkStageFree(
+  db: SqlRunner,
   act: StoredAct,
   stageId: number,
   start: string,
   end: string,
-): void {
-  const clash = db
-    .prepare<
-      [number, number, string, string],
-      { id: number; name: string; starts_at: string; ends_at: string }
-    >(
-      `SELECT id, name, starts_at, ends_at FROM artists
-       WHERE stage_id = ? AND id <> ? AND cancelled = 0 AND starts_at < ? AND ? < ends_at LIMIT 1`,
-    )
-    .get(stageId, act.id, end, start);
+): Promise<void> {
+  const clash = await db.get<{ id: number; name: string; starts_at: string; ends_at: string }>(sql`
+    SELECT id, name, starts_at, ends_at FROM artists
+    WHERE stage_id = ${stageId} AND id <> ${act.id} AND cancelled = 0 AND starts_at < ${end} AND ${start} < ends_at
+    LIMIT 1`);
   if (clash)
     throw new ActChangeError(
       `the stage is taken then by act ${clash.id} (${clash.name}, ${clash.starts_at} to ${clash.ends_at})`,
@@ -120,7 +115,11 @@ function checkStageFree(
 }
 
 /** Checks the change against the store and writes it, with its note and the data version, in one transaction. */
-export function changeAct(db: Database.Database, change: ActChange, now: Date = new Date()): ActChangeReport {
+export async function changeAct(
+  db: SqlDatabase,
+  change: ActChange,
+  now: Date = new Date(),
+): Promise<ActChangeReport> {
   if (change.cancel && change.restore) throw new ActChangeError("--cancel and --restore cannot go together");
   const movesIt = change.start !== undefined || change.end !== undefined || change.stageId !== undefined;
   if (change.cancel && movesIt)
@@ -130,60 +129,55 @@ export function changeAct(db: Database.Database, change: ActChange, now: Date = 
   const start = checkedTime("start", change.start);
   const end = checkedTime("end", change.end);
 
-  return db
-    .transaction((): ActChangeReport => {
-      const act = readAct(db, change.actId);
-      if (change.cancel && act.cancelled) throw new ActChangeError(`act ${act.id} is already cancelled`);
-      if (change.restore && !act.cancelled) throw new ActChangeError(`act ${act.id} is not cancelled`);
+  return db.transaction(async (tx): Promise<ActChangeReport> => {
+    const act = await readAct(tx, change.actId);
+    if (change.cancel && act.cancelled) throw new ActChangeError(`act ${act.id} is already cancelled`);
+    if (change.restore && !act.cancelled) throw new ActChangeError(`act ${act.id} is not cancelled`);
 
-      let stage = { id: act.stage_id, name: act.stage };
-      if (change.stageId !== undefined) {
-        const found = db
-          .prepare<[number], { id: number; name: string; event_id: number }>(
-            "SELECT id, name, event_id FROM stages WHERE id = ?",
-          )
-          .get(change.stageId);
-        if (!found || found.event_id !== act.festival_id)
-          throw new ActChangeError(`stage ${change.stageId} is not a stage of the act's festival`);
-        stage = found;
-      }
-      // A new start alone moves the whole act and keeps its length.
-      const newStart = start ?? act.starts_at;
-      const newEnd =
-        end ?? (start ? shifted(act.ends_at, minutesBetween(act.starts_at, start)) : act.ends_at);
-      if (newEnd <= newStart)
-        throw new ActChangeError(`the end ${newEnd} is not after the start ${newStart}`);
-      const day = dayHolding(db, act.festival_id, newStart, newEnd);
-      const cancelled = change.cancel ? true : change.restore ? false : act.cancelled === 1;
-      if (!cancelled) checkStageFree(db, act, stage.id, newStart, newEnd);
+    let stage = { id: act.stage_id, name: act.stage };
+    if (change.stageId !== undefined) {
+      const found = await tx.get<{ id: number; name: string; event_id: number }>(
+        sql`SELECT id, name, event_id FROM stages WHERE id = ${change.stageId}`,
+      );
+      if (!found || found.event_id !== act.festival_id)
+        throw new ActChangeError(`stage ${change.stageId} is not a stage of the act's festival`);
+      stage = found;
+    }
+    // A new start alone moves the whole act and keeps its length.
+    const newStart = start ?? act.starts_at;
+    const newEnd = end ?? (start ? shifted(act.ends_at, minutesBetween(act.starts_at, start)) : act.ends_at);
+    if (newEnd <= newStart) throw new ActChangeError(`the end ${newEnd} is not after the start ${newStart}`);
+    const day = await dayHolding(tx, act.festival_id, newStart, newEnd);
+    const cancelled = change.cancel ? true : change.restore ? false : act.cancelled === 1;
+    if (!cancelled) await checkStageFree(tx, act, stage.id, newStart, newEnd);
 
-      const what: string[] = [];
-      if (newStart !== act.starts_at) what.push(`begin ${act.starts_at} → ${newStart}`);
-      if (newEnd !== act.ends_at) what.push(`einde ${act.ends_at} → ${newEnd}`);
-      if (stage.id !== act.stage_id) what.push(`podium ${act.stage} → ${stage.name}`);
-      const moved = what.length > 0;
-      if (change.cancel) what.push("geannuleerd");
-      if (change.restore) what.push("hersteld");
-      if (what.length === 0) throw new ActChangeError(`act ${act.id} already plays then and there`);
-      const at = now.toISOString();
-      const note = `${at}: ${what.join("; ")}`;
-      db.prepare(
-        `UPDATE artists SET event_id = ?, stage_id = ?, starts_at = ?, ends_at = ?, cancelled = ?,
-           moved = CASE WHEN ? THEN 1 ELSE moved END,
-           change_note = CASE WHEN change_note = '' THEN ? ELSE change_note || char(10) || ? END,
-           changed_at = ?
-         WHERE id = ?`,
-      ).run(day.id, stage.id, newStart, newEnd, cancelled ? 1 : 0, moved ? 1 : 0, note, note, at, act.id);
-      markDataChanged(db);
-      return {
-        actId: act.id,
-        name: act.name,
-        start: newStart,
-        end: newEnd,
-        stage: stage.name,
-        cancelled,
-        note,
-      };
-    })
-    .immediate();
+    const what: string[] = [];
+    if (newStart !== act.starts_at) what.push(`begin ${act.starts_at} → ${newStart}`);
+    if (newEnd !== act.ends_at) what.push(`einde ${act.ends_at} → ${newEnd}`);
+    if (stage.id !== act.stage_id) what.push(`podium ${act.stage} → ${stage.name}`);
+    const moved = what.length > 0;
+    if (change.cancel) what.push("geannuleerd");
+    if (change.restore) what.push("hersteld");
+    if (what.length === 0) throw new ActChangeError(`act ${act.id} already plays then and there`);
+    const at = now.toISOString();
+    const note = `${at}: ${what.join("; ")}`;
+    // The note's line break travels as a value: no engine's own function for it is needed.
+    await tx.run(sql`
+        UPDATE artists SET event_id = ${day.id}, stage_id = ${stage.id}, starts_at = ${newStart}, ends_at = ${newEnd},
+          cancelled = ${cancelled ? 1 : 0},
+          moved = CASE WHEN ${moved ? 1 : 0} = 1 THEN 1 ELSE moved END,
+          change_note = CASE WHEN change_note = '' THEN ${note} ELSE change_note || ${`\n${note}`} END,
+          changed_at = ${at}
+        WHERE id = ${act.id}`);
+    await markDataChanged(tx);
+    return {
+      actId: act.id,
+      name: act.name,
+      start: newStart,
+      end: newEnd,
+      stage: stage.name,
+      cancelled,
+      note,
+    };
+  });
 }

@@ -1,73 +1,69 @@
 // Writes the sample festival into the festival tables; the caller holds the transaction.
-import type Database from "better-sqlite3";
+import type { SqlRunner } from "../../store/database";
+import { sql } from "../../store/sql";
 import { insertItems, insertProgramme } from "../festival-rows";
 import type { EncodedImage } from "./draw";
 import type { SampleFestival } from "./types";
 
-export function writeSampleFestival(
-  db: Database.Database,
+export async function writeSampleFestival(
+  db: SqlRunner,
   festival: SampleFestival,
   images: readonly EncodedImage[],
   logo: Buffer,
-): void {
-  const insertEvent = db.prepare(
-    "INSERT INTO events (id, parent_id, name, time_zone, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)",
-  );
-  for (const e of festival.events)
-    insertEvent.run(e.id, e.parentId, e.name, e.timeZone, e.startsAt, e.endsAt);
+): Promise<void> {
+  for (const e of festival.events) {
+    await db.run(sql`
+      INSERT INTO events (id, parent_id, name, time_zone, starts_at, ends_at)
+      VALUES (${e.id}, ${e.parentId}, ${e.name}, ${e.timeZone}, ${e.startsAt}, ${e.endsAt})`);
+  }
 
-  insertProgramme(db, festival);
-  insertItems(db, "media", festival.media);
-  insertItems(db, "overlay", festival.overlays);
-  insertItems(db, "photo", festival.photos);
-  insertItems(db, "social", festival.social);
+  await insertProgramme(db, festival);
+  await insertItems(db, "media", festival.media);
+  await insertItems(db, "overlay", festival.overlays);
+  await insertItems(db, "photo", festival.photos);
+  await insertItems(db, "social", festival.social);
 
-  const insertFaq = db.prepare(
-    "INSERT INTO faq_questions (id, event_id, question, answer_html, position) VALUES (?, ?, ?, ?, ?)",
-  );
-  for (const q of festival.faq) insertFaq.run(q.id, q.eventId, q.question, q.answerHtml, q.position);
+  for (const q of festival.faq) {
+    await db.run(sql`
+      INSERT INTO faq_questions (id, event_id, question, answer_html, position)
+      VALUES (${q.id}, ${q.eventId}, ${q.question}, ${q.answerHtml}, ${q.position})`);
+  }
 
   // An operator's page under the same path stays: it was put there on purpose.
-  const insertPage = db.prepare(
-    `INSERT INTO cms_pages (path, number, markup, updated_at)
-     SELECT ?, COALESCE(MAX(number), 0) + 1, ?, ? FROM cms_pages WHERE true
-     ON CONFLICT (path) DO NOTHING`,
-  );
-  for (const page of festival.cmsPages) insertPage.run(page.path, page.markup, new Date().toISOString());
+  for (const page of festival.cmsPages) {
+    await db.run(sql`
+      INSERT INTO cms_pages (path, number, markup, updated_at)
+      SELECT ${page.path}, COALESCE(MAX(number), 0) + 1, ${page.markup}, ${new Date().toISOString()}
+      FROM cms_pages WHERE true
+      ON CONFLICT (path) DO NOTHING`);
+  }
 
-  const insertMedia = db.prepare(
-    "INSERT INTO media_items (id, event_id, kind, title, subtitle, video_link, position) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  );
   for (const m of festival.media) {
-    insertMedia.run(m.id, m.eventId, m.kind, m.title, m.subtitle, m.videoLink, m.position);
+    await db.run(sql`
+      INSERT INTO media_items (id, event_id, kind, title, subtitle, video_link, position)
+      VALUES (${m.id}, ${m.eventId}, ${m.kind}, ${m.title}, ${m.subtitle}, ${m.videoLink}, ${m.position})`);
   }
-
-  const insertOverlay = db.prepare(
-    "INSERT INTO photobooth_overlays (id, event_id, name, position) VALUES (?, ?, ?, ?)",
-  );
-  for (const o of festival.overlays) insertOverlay.run(o.id, o.eventId, o.name, o.position);
-
-  const insertPhoto = db.prepare(
-    "INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?)",
-  );
+  for (const o of festival.overlays) {
+    await db.run(sql`
+      INSERT INTO photobooth_overlays (id, event_id, name, position)
+      VALUES (${o.id}, ${o.eventId}, ${o.name}, ${o.position})`);
+  }
   for (const p of festival.photos) {
-    insertPhoto.run(p.id, p.eventId, p.overlayId, p.status, p.submittedAt, p.reviewedAt);
+    await db.run(sql`
+      INSERT INTO photobooth_photos (id, event_id, overlay_id, status, submitted_at, reviewed_at)
+      VALUES (${p.id}, ${p.eventId}, ${p.overlayId}, ${p.status}, ${p.submittedAt}, ${p.reviewedAt})`);
   }
-
-  const insertSocial = db.prepare(
-    "INSERT INTO social_items (id, event_id, network, link, image_thumb, text, posted_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-  );
   for (const s of festival.social) {
-    insertSocial.run(s.id, s.eventId, s.network, s.link, s.imageThumb, s.text, s.postedAt);
+    await db.run(sql`
+      INSERT INTO social_items (id, event_id, network, link, image_thumb, text, posted_at)
+      VALUES (${s.id}, ${s.eventId}, ${s.network}, ${s.link}, ${s.imageThumb}, ${s.text}, ${s.postedAt})`);
   }
-
-  const insertImage = db.prepare(
-    "INSERT INTO item_images (item_id, variant, type, data) VALUES (?, ?, ?, ?)",
-  );
-  for (const image of images) insertImage.run(image.itemId, image.variant, image.type, image.data);
-
-  db.prepare("INSERT INTO festival_settings (event_id, homepage_logo) VALUES (?, ?)").run(
-    festival.eventId,
-    logo,
+  for (const image of images) {
+    await db.run(sql`
+      INSERT INTO item_images (item_id, variant, type, data)
+      VALUES (${image.itemId}, ${image.variant}, ${image.type}, ${image.data})`);
+  }
+  await db.run(
+    sql`INSERT INTO festival_settings (event_id, homepage_logo) VALUES (${festival.eventId}, ${logo})`,
   );
 }

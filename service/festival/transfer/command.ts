@@ -1,11 +1,10 @@
 // The operator commands import-festival and export-festival: their arguments, the store they open
 // and the one-line outcome they print.
 import { readFileSync, writeFileSync } from "node:fs";
-import type Database from "better-sqlite3";
 import { SAMPLE_EVENT_ID } from "../../../contract/event";
 import { defaultDataDir, optionValue, UsageError } from "../../cli";
 import { DEFAULT_LIMITS } from "../../limits";
-import { connectToStore, openSqliteStore } from "../../store/sqlite";
+import { databaseUrlOf, withStore } from "../../store/open";
 import { wholeNumberOf } from "../../whole-number";
 import { seedSampleFestival } from "../seed";
 import { exportFestival } from "./export";
@@ -15,6 +14,8 @@ import { checkFestivalFile, FestivalFileError } from "./validate";
 export interface TransferArgs {
   file: string;
   dataDir: string;
+  /** DATABASE_URL: set, the command works on PostgreSQL instead of the data folder's store. */
+  databaseUrl?: string;
   eventId: number;
   /** MAX_IMAGE_PIXELS, the service's pixel cap, which the file's images meet as uploads do. */
   maxImagePixels: number;
@@ -53,20 +54,20 @@ export function parseTransferArgs(
     else positional.push(arg);
   }
   if (positional.length !== 1) throw new UsageError(`expected 1 file, got ${positional.length} arguments`);
-  return { file: positional[0], dataDir, eventId, maxImagePixels: readPixelCap(env) };
-}
-
-/** Opens the store's database for one command, migrated to the service's schema. */
-export async function openDatabase(dataDir: string): Promise<Database.Database> {
-  await openSqliteStore(dataDir).close();
-  return connectToStore(dataDir);
+  return {
+    file: positional[0],
+    dataDir,
+    eventId,
+    maxImagePixels: readPixelCap(env),
+    databaseUrl: databaseUrlOf(env),
+  };
 }
 
 /** Reads and checks the file, then imports it; a bad file leaves the store as it was. */
 export async function importFestivalFile(
   file: string,
   dataDir: string,
-  maxImagePixels = DEFAULT_LIMITS.maxImagePixels,
+  options: { maxImagePixels?: number; databaseUrl?: string } = {},
 ): Promise<ImportReport> {
   let text: string;
   try {
@@ -80,27 +81,27 @@ export async function importFestivalFile(
   } catch (error) {
     throw new FestivalFileError(`${file} is not JSON: ${(error as Error).message}`);
   }
+  const maxImagePixels = options.maxImagePixels ?? DEFAULT_LIMITS.maxImagePixels;
   const festival = checkFestivalFile(parsed, maxImagePixels);
-  const db = await openDatabase(dataDir);
-  try {
-    return await importFestival(db, festival, maxImagePixels);
-  } finally {
-    db.close();
-  }
+  return withStore({ dataDir, databaseUrl: options.databaseUrl }, (store) =>
+    importFestival(store.database, festival, maxImagePixels),
+  );
 }
 
 /** Writes one event of the store as a festival file; a store never started gets the sample festival first. */
-export async function exportFestivalFile(file: string, dataDir: string, eventId: number): Promise<number> {
-  await openSqliteStore(dataDir).close();
-  await seedSampleFestival(dataDir);
-  const db = connectToStore(dataDir);
-  try {
-    const festival = exportFestival(db, eventId);
-    writeFileSync(file, `${JSON.stringify(festival, null, 2)}\n`);
-    return festival.acts?.length ?? 0;
-  } finally {
-    db.close();
-  }
+export async function exportFestivalFile(
+  file: string,
+  dataDir: string,
+  eventId: number,
+  databaseUrl?: string,
+): Promise<number> {
+  const festival = await withStore({ dataDir, databaseUrl }, async (store) => {
+    await seedSampleFestival(store.database);
+    // Read as one snapshot, so that an import meanwhile is in the file whole or not at all.
+    return store.database.transaction((tx) => exportFestival(tx, eventId));
+  });
+  writeFileSync(file, `${JSON.stringify(festival, null, 2)}\n`);
+  return festival.acts?.length ?? 0;
 }
 
 export function describeImport({ eventId, counts }: ImportReport): string {

@@ -1,5 +1,6 @@
 // Reads one event of the store as a festival file, the form the import takes back.
-import type Database from "better-sqlite3";
+import type { SqlRunner } from "../../store/database";
+import { sql } from "../../store/sql";
 import type { FestivalFile, FestivalPlace, ItemImages } from "./format";
 import { IMAGE_VARIANTS } from "./validate";
 
@@ -31,20 +32,22 @@ function withoutDefaults<T extends object>(record: T): T {
   ) as T;
 }
 
-export function exportFestival(db: Database.Database, eventId: number): FestivalFile {
-  const event = db
-    .prepare<[number], { id: number; name: string; time_zone: string; starts_at: string; ends_at: string }>(
-      "SELECT id, name, time_zone, starts_at, ends_at FROM events WHERE id = ? AND parent_id IS NULL",
-    )
-    .get(eventId);
+export async function exportFestival(db: SqlRunner, eventId: number): Promise<FestivalFile> {
+  const event = await db.get<{
+    id: number;
+    name: string;
+    time_zone: string;
+    starts_at: string;
+    ends_at: string;
+  }>(
+    sql`SELECT id, name, time_zone, starts_at, ends_at FROM events WHERE id = ${eventId} AND parent_id IS NULL`,
+  );
   if (!event) throw new UnknownEventError(`the store holds no event ${eventId}`);
 
   const images = new Map<number, ItemImages>();
-  const imageRows = db
-    .prepare<[], { item_id: number; variant: keyof ItemImages; type: string; data: Buffer }>(
-      "SELECT item_id, variant, type, data FROM item_images WHERE variant IN ('icon', 'header', 'nieuwsafb_mini')",
-    )
-    .all();
+  const imageRows = await db.all<{ item_id: number; variant: keyof ItemImages; type: string; data: Buffer }>(
+    sql`SELECT item_id, variant, type, data FROM item_images WHERE variant IN ('icon', 'header', 'nieuwsafb_mini')`,
+  );
   for (const row of imageRows) {
     const own = images.get(row.item_id) ?? {};
     own[row.variant] = dataAddress(row.type, row.data);
@@ -53,75 +56,62 @@ export function exportFestival(db: Database.Database, eventId: number): Festival
   const imagesOf = (id: number, allowed: readonly string[]) =>
     Object.fromEntries(Object.entries(images.get(id) ?? {}).filter(([variant]) => allowed.includes(variant)));
 
-  const logo = db
-    .prepare<[number], { homepage_logo: Buffer }>(
-      "SELECT homepage_logo FROM festival_settings WHERE event_id = ?",
+  const logo = (
+    await db.get<{ homepage_logo: Buffer }>(
+      sql`SELECT homepage_logo FROM festival_settings WHERE event_id = ${eventId}`,
     )
-    .get(eventId)?.homepage_logo;
+  )?.homepage_logo;
   const logoType = logo && logo[0] === 0xff ? "image/jpeg" : "image/png";
 
-  const days = db
-    .prepare<[number], { id: number; name: string; starts_at: string; ends_at: string }>(
-      "SELECT id, name, starts_at, ends_at FROM events WHERE parent_id = ? ORDER BY starts_at, id",
-    )
-    .all(eventId);
-  const stages = db
-    .prepare<[number], { id: number; name: string }>(
-      "SELECT id, name FROM stages WHERE event_id = ? ORDER BY position, id",
-    )
-    .all(eventId);
-  const acts = db
-    .prepare<
-      [number, number],
-      {
-        id: number;
-        event_id: number;
-        stage_id: number;
-        name: string;
-        genre: string;
-        genres: string;
-        description: string;
-        starts_at: string;
-        ends_at: string;
-        cancelled: number;
-      }
-    >(
-      `SELECT id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at, cancelled FROM artists
-       WHERE event_id = ? OR event_id IN (SELECT id FROM events WHERE parent_id = ?) ORDER BY starts_at, id`,
-    )
-    .all(eventId, eventId);
-  const places = db
-    .prepare<
-      [number],
-      { kind: FestivalPlace["kind"]; name: string; x: number; y: number; stage_id: number | null }
-    >("SELECT kind, name, x, y, stage_id FROM places WHERE event_id = ? ORDER BY position, id")
-    .all(eventId);
-  const news = db
-    .prepare<[number], { id: number; title: string; published_on: string; url: string; body_html: string }>(
-      "SELECT id, title, published_on, url, body_html FROM news WHERE event_id = ? ORDER BY published_on DESC, id DESC",
-    )
-    .all(eventId);
-  const information = db
-    .prepare<[number], { id: number; title: string; body_html: string }>(
-      "SELECT id, title, body_html FROM information_articles WHERE event_id = ? ORDER BY position, id",
-    )
-    .all(eventId);
-  const upcoming = db
-    .prepare<
-      [number],
-      {
-        id: number;
-        name: string;
-        image_text: string;
-        starts_at: string;
-        ends_at: string;
-        location: string;
-        description: string;
-      }
-    >(
-      "SELECT id, name, image_text, starts_at, ends_at, location, description FROM upcoming_events WHERE event_id = ? ORDER BY starts_at, id",
-    )
-    .all(eventId);
+  const days = await db.all<{ id: number; name: string; starts_at: string; ends_at: string }>(
+    sql`SELECT id, name, starts_at, ends_at FROM events WHERE parent_id = ${eventId} ORDER BY starts_at, id`,
+  );
+  const stages = await db.all<{ id: number; name: string }>(
+    sql`SELECT id, name FROM stages WHERE event_id = ${eventId} ORDER BY position, id`,
+  );
+  const acts = await db.all<{
+    id: number;
+    event_id: number;
+    stage_id: number;
+    name: string;
+    genre: string;
+    genres: string;
+    description: string;
+    starts_at: string;
+    ends_at: string;
+    cancelled: number;
+  }>(sql`SELECT id, event_id, stage_id, name, genre, genres, description, starts_at, ends_at, cancelled FROM artists
+       WHERE event_id = ${eventId} OR event_id IN (SELECT id FROM events WHERE parent_id = ${eventId}) ORDER BY starts_at, id`);
+  const places = await db.all<{
+    kind: FestivalPlace["kind"];
+    name: string;
+    x: number;
+    y: number;
+    stage_id: number | null;
+  }>(sql`SELECT kind, name, x, y, stage_id FROM places WHERE event_id = ${eventId} ORDER BY position, id`);
+  const news = await db.all<{
+    id: number;
+    title: string;
+    published_on: string;
+    url: string;
+    body_html: string;
+  }>(
+    sql`SELECT id, title, published_on, url, body_html FROM news WHERE event_id = ${eventId} ORDER BY published_on DESC, id DESC`,
+  );
+  const information = await db.all<{ id: number; title: string; body_html: string }>(
+    sql`SELECT id, title, body_html FROM information_articles WHERE event_id = ${eventId} ORDER BY position, id`,
+  );
+  const upcoming = await db.all<{
+    id: number;
+    name: string;
+    image_text: string;
+    starts_at: string;
+    ends_at: string;
+    location: string;
+    description: string;
+  }>(
+    sql`SELECT id, name, image_text, starts_at, ends_at, location, description FROM upcoming_events WHERE event_id = ${eventId} ORDER BY starts_at, id`,
+  );
 
   return {
     event: {

@@ -2,10 +2,12 @@
 // created or updated, and the event's stages, acts, news, information, upcoming events and settings
 // are replaced by the file's. What the file does not hold (media, photos, social posts, questions)
 // stays. The data version moves on in the same transaction, so the service's cached answers retire.
-import type Database from "better-sqlite3";
+
 import { decodeIsolated } from "../../images/isolated-decode";
 import { DEFAULT_LIMITS } from "../../limits";
 import { markDataChanged } from "../../store/data-version";
+import type { SqlDatabase, SqlRunner } from "../../store/database";
+import { sql } from "../../store/sql";
 import { insertProgramme } from "../festival-rows";
 import { INLINE_IMAGE_RULES, type InlineImageRule, shrinkInlineImage } from "../inline-images";
 import type { CheckedFestival, ItemImages } from "./format";
@@ -44,10 +46,10 @@ function itemLists(festival: CheckedFestival) {
  * The items of the event that an import replaces: its acts (on the event or on one of its days),
  * its news and its upcoming events.
  */
-const REPLACED_ITEMS = `SELECT id FROM artists
-    WHERE event_id = @eventId OR event_id IN (SELECT id FROM events WHERE parent_id = @eventId)
-  UNION SELECT id FROM news WHERE event_id = @eventId
-  UNION SELECT id FROM upcoming_events WHERE event_id = @eventId`;
+const replacedItems = (eventId: number) => sql`SELECT id FROM artists
+    WHERE event_id = ${eventId} OR event_id IN (SELECT id FROM events WHERE parent_id = ${eventId})
+  UNION SELECT id FROM news WHERE event_id = ${eventId}
+  UNION SELECT id FROM upcoming_events WHERE event_id = ${eventId}`;
 
 /**
  * An image sent inside JSON answers is made small as it enters the store, unless it already is;
@@ -123,114 +125,109 @@ export async function prepareImages(
   return { images, logo };
 }
 
-/** Refuses ids the store already gives to something else, before anything is written. */
-function checkAgainstStore(db: Database.Database, festival: CheckedFestival): void {
+/** Refuses ids the store already gives to something else, before anything is written; answers the
+ * item ids the import replaces. */
+async function checkAgainstStore(db: SqlRunner, festival: CheckedFestival): Promise<number[]> {
   const eventId = festival.event.id;
-  const event = db.prepare<[number], { parent_id: number | null }>(
-    "SELECT parent_id FROM events WHERE id = ?",
-  );
-  const asEvent = event.get(eventId);
+  const eventRow = (id: number) =>
+    db.get<{ parent_id: number | null }>(sql`SELECT parent_id FROM events WHERE id = ${id}`);
+  const asEvent = await eventRow(eventId);
   if (asEvent && asEvent.parent_id !== null)
     throw new FestivalFileError(
       `event (id ${eventId}): the id is a day of event ${asEvent.parent_id} in the store`,
     );
-  festival.days.forEach((day, i) => {
-    const found = event.get(day.id);
+  for (const [i, day] of festival.days.entries()) {
+    const found = await eventRow(day.id);
     if (found && found.parent_id !== eventId)
       throw new FestivalFileError(`days[${i}] (id ${day.id}): the id belongs to another event in the store`);
-  });
-
-  const stage = db.prepare<[number], { event_id: number }>("SELECT event_id FROM stages WHERE id = ?");
-  festival.stages.forEach((s, i) => {
-    const found = stage.get(s.id);
+  }
+  for (const [i, s] of festival.stages.entries()) {
+    const found = await db.get<{ event_id: number }>(sql`SELECT event_id FROM stages WHERE id = ${s.id}`);
     if (found && found.event_id !== eventId)
       throw new FestivalFileError(
         `stages[${i}] (id ${s.id}): the id is a stage of another event in the store`,
       );
-  });
-  const article = db.prepare<[number], { event_id: number }>(
-    "SELECT event_id FROM information_articles WHERE id = ?",
-  );
-  festival.information.forEach((a, i) => {
-    const found = article.get(a.id);
+  }
+  for (const [i, a] of festival.information.entries()) {
+    const found = await db.get<{ event_id: number }>(
+      sql`SELECT event_id FROM information_articles WHERE id = ${a.id}`,
+    );
     if (found && found.event_id !== eventId)
       throw new FestivalFileError(
         `information[${i}] (id ${a.id}): the id is an article of another event in the store`,
       );
-  });
+  }
 
   // An item id the store holds must be one of this event's acts, news or upcoming events, which the
   // import replaces; any other item (a photo, a media item, another event's act) keeps its id.
-  const ownItems = new Set(
-    db
-      .prepare<{ eventId: number }, { id: number }>(REPLACED_ITEMS)
-      .all({ eventId })
-      .map((row) => row.id),
-  );
-  const item = db.prepare<[number], { kind: string }>("SELECT kind FROM items WHERE id = ?");
+  const replaced = (await db.all<{ id: number }>(replacedItems(eventId))).map((row) => row.id);
+  const ownItems = new Set(replaced);
   for (const [list, records] of itemLists(festival)) {
-    records.forEach((record, i) => {
-      const found = item.get(record.id);
+    for (const [i, record] of records.entries()) {
+      const found = await db.get<{ kind: string }>(sql`SELECT kind FROM items WHERE id = ${record.id}`);
       if (found && !ownItems.has(record.id))
         throw new FestivalFileError(
           `${list}[${i}] (id ${record.id}): the id is already used by a ${found.kind} item in the store`,
         );
-    });
+    }
   }
+  return replaced;
 }
 
 /** Empties what the import replaces; the caller holds the transaction. */
-function removeReplacedContent(db: Database.Database, eventId: number): void {
-  const forEvent = (statement: string) => db.prepare(statement).run({ eventId });
-  db.exec("CREATE TEMP TABLE IF NOT EXISTS replaced_items (id INTEGER PRIMARY KEY)");
-  db.exec("DELETE FROM temp.replaced_items");
-  forEvent(`INSERT INTO temp.replaced_items (id) ${REPLACED_ITEMS}`);
-  db.exec("DELETE FROM artists WHERE id IN (SELECT id FROM temp.replaced_items)");
-  forEvent("DELETE FROM news WHERE event_id = @eventId");
-  forEvent("DELETE FROM upcoming_events WHERE event_id = @eventId");
+async function removeReplacedContent(
+  db: SqlRunner,
+  eventId: number,
+  items: readonly number[],
+): Promise<void> {
+  for (const id of items) await db.run(sql`DELETE FROM artists WHERE id = ${id}`);
+  await db.run(sql`DELETE FROM news WHERE event_id = ${eventId}`);
+  await db.run(sql`DELETE FROM upcoming_events WHERE event_id = ${eventId}`);
   // Their images go with them.
-  db.exec("DELETE FROM items WHERE id IN (SELECT id FROM temp.replaced_items)");
-  db.exec("DELETE FROM temp.replaced_items");
-  forEvent("DELETE FROM places WHERE event_id = @eventId");
-  forEvent("DELETE FROM stages WHERE event_id = @eventId");
-  forEvent("DELETE FROM information_articles WHERE event_id = @eventId");
+  for (const id of items) await db.run(sql`DELETE FROM items WHERE id = ${id}`);
+  await db.run(sql`DELETE FROM places WHERE event_id = ${eventId}`);
+  await db.run(sql`DELETE FROM stages WHERE event_id = ${eventId}`);
+  await db.run(sql`DELETE FROM information_articles WHERE event_id = ${eventId}`);
 }
 
-function writeContent(
-  db: Database.Database,
+async function writeContent(
+  db: SqlRunner,
   festival: CheckedFestival,
   images: PreparedImage[],
   logo: Buffer,
-): void {
+): Promise<void> {
   const { event } = festival;
   // The event, and each of its days, is created or keeps its id and takes the file's values.
-  const upsertEvent = db.prepare(
-    `INSERT INTO events (id, parent_id, name, time_zone, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (id) DO UPDATE SET name = excluded.name, time_zone = excluded.time_zone,
-       starts_at = excluded.starts_at, ends_at = excluded.ends_at`,
-  );
-  upsertEvent.run(event.id, null, event.name, event.timeZone, event.start, event.end);
+  const upsertEvent = (id: number, parentId: number | null, name: string, start: string, end: string) =>
+    db.run(sql`
+      INSERT INTO events (id, parent_id, name, time_zone, starts_at, ends_at)
+      VALUES (${id}, ${parentId}, ${name}, ${event.timeZone}, ${start}, ${end})
+      ON CONFLICT (id) DO UPDATE SET name = excluded.name, time_zone = excluded.time_zone,
+        starts_at = excluded.starts_at, ends_at = excluded.ends_at`);
+  await upsertEvent(event.id, null, event.name, event.start, event.end);
 
   // Days the file no longer holds go; one that something kept (a media item, say) still refers to
   // cannot, and the whole import is refused.
   const keptDays = festival.days.map((d) => d.id);
-  const oldDays = db
-    .prepare<[number], { id: number }>("SELECT id FROM events WHERE parent_id = ?")
-    .all(event.id)
-    .filter((d) => !keptDays.includes(d.id));
+  const oldDays = (
+    await db.all<{ id: number }>(sql`SELECT id FROM events WHERE parent_id = ${event.id}`)
+  ).filter((d) => !keptDays.includes(d.id));
   for (const day of oldDays) {
+    // A savepoint keeps the transaction usable after a refused delete, on either engine.
+    await db.exec("SAVEPOINT remove_day");
     try {
-      db.prepare("DELETE FROM events WHERE id = ?").run(day.id);
+      await db.run(sql`DELETE FROM events WHERE id = ${day.id}`);
+      await db.exec("RELEASE SAVEPOINT remove_day");
     } catch {
+      await db.exec("ROLLBACK TO SAVEPOINT remove_day");
       throw new FestivalFileError(
         `the store's day ${day.id} of event ${event.id} is not in the file but other records refer to it`,
       );
     }
   }
-  for (const day of festival.days)
-    upsertEvent.run(day.id, event.id, day.name, event.timeZone, day.start, day.end);
+  for (const day of festival.days) await upsertEvent(day.id, event.id, day.name, day.start, day.end);
 
-  insertProgramme(db, {
+  await insertProgramme(db, {
     stages: festival.stages.map((s, position) => ({ id: s.id, eventId: event.id, name: s.name, position })),
     places: festival.places.map((p, position) => ({
       eventId: event.id,
@@ -279,29 +276,29 @@ function writeContent(
       position,
     })),
   });
-  const insertImage = db.prepare(
-    "INSERT INTO item_images (item_id, variant, type, data) VALUES (?, ?, ?, ?)",
-  );
-  for (const image of images) insertImage.run(image.itemId, image.variant, image.type, image.data);
-  db.prepare(
-    `INSERT INTO festival_settings (event_id, homepage_logo) VALUES (?, ?)
-     ON CONFLICT (event_id) DO UPDATE SET homepage_logo = excluded.homepage_logo`,
-  ).run(event.id, logo);
+  for (const image of images) {
+    await db.run(sql`
+      INSERT INTO item_images (item_id, variant, type, data)
+      VALUES (${image.itemId}, ${image.variant}, ${image.type}, ${image.data})`);
+  }
+  await db.run(sql`
+    INSERT INTO festival_settings (event_id, homepage_logo) VALUES (${event.id}, ${logo})
+    ON CONFLICT (event_id) DO UPDATE SET homepage_logo = excluded.homepage_logo`);
 }
 
 /** Imports a checked festival: all of it in one transaction, or nothing. */
 export async function importFestival(
-  db: Database.Database,
+  db: SqlDatabase,
   festival: CheckedFestival,
   maxPixels = DEFAULT_LIMITS.maxImagePixels,
 ): Promise<ImportReport> {
   const { images, logo } = await prepareImages(festival, maxPixels);
-  db.transaction(() => {
-    checkAgainstStore(db, festival);
-    removeReplacedContent(db, festival.event.id);
-    writeContent(db, festival, images, logo);
-    markDataChanged(db);
-  }).immediate();
+  await db.transaction(async (tx) => {
+    const replaced = await checkAgainstStore(tx, festival);
+    await removeReplacedContent(tx, festival.event.id, replaced);
+    await writeContent(tx, festival, images, logo);
+    await markDataChanged(tx);
+  });
   return {
     eventId: festival.event.id,
     counts: {

@@ -8,8 +8,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { runChangeAct } from "../../../scripts/change-act";
 import { parseChangeActArgs } from "../../../service/festival/programme-change/args";
 import { ActChangeError, changeAct } from "../../../service/festival/programme-change/change-act";
-import { importFestivalFile, openDatabase } from "../../../service/festival/transfer/command";
+import { importFestivalFile } from "../../../service/festival/transfer/command";
 import type { FestivalFile } from "../../../service/festival/transfer/format";
+import { openSqliteStore, type SqliteTemplateStore } from "../../../service/store/sqlite";
 import { useTempDirs } from "./temp-dirs";
 
 /** Two days, two stages; the second day's Schuur is free after 20:00. */
@@ -59,7 +60,13 @@ const FESTIVAL: FestivalFile = {
 
 const dirs = useTempDirs();
 let dataDir: string;
+let store: SqliteTemplateStore;
 let db: Database.Database;
+
+async function openStore(): Promise<void> {
+  store = await openSqliteStore(dataDir);
+  db = store.database.connection;
+}
 
 interface ActState {
   event_id: number;
@@ -86,8 +93,8 @@ beforeEach(async () => {
   const file = join(dataDir, "festival.json");
   writeFileSync(file, JSON.stringify(FESTIVAL));
   await importFestivalFile(file, dataDir);
-  db = await openDatabase(dataDir);
-  return () => db.close();
+  await openStore();
+  return () => store.close();
 });
 
 describe("change-act refuses", () => {
@@ -128,19 +135,19 @@ describe("change-act refuses", () => {
       "taken then by act 70101 (Koeien & Co",
     ],
     ["no change at all", { actId: 70100 }, "nothing to change"],
-  ])("%s, writing nothing", (_case, change, message) => {
+  ])("%s, writing nothing", async (_case, change, message) => {
     const before = { act: actRow(change.actId), version: dataVersion() };
-    expect(() => changeAct(db, change)).toThrowError(ActChangeError);
-    expect(() => changeAct(db, change)).toThrowError(message);
+    await expect(changeAct(store.database, change)).rejects.toThrowError(ActChangeError);
+    await expect(changeAct(store.database, change)).rejects.toThrowError(message);
     expect({ act: actRow(change.actId), version: dataVersion() }).toEqual(before);
   });
 });
 
 describe("change-act writes", () => {
-  it("moves an act with its length kept, onto the day that holds it, with a note and a new data version", () => {
+  it("moves an act with its length kept, onto the day that holds it, with a note and a new data version", async () => {
     const version = dataVersion();
-    const report = changeAct(
-      db,
+    const report = await changeAct(
+      store.database,
       { actId: 70100, start: "2028-06-11 21:00", stageId: 70011 },
       new Date("2028-06-09T10:00:00Z"),
     );
@@ -163,14 +170,18 @@ describe("change-act writes", () => {
     expect(dataVersion()).toBe(version + 1);
   });
 
-  it("cancels an act, which keeps it marked and frees its slot, and restores it while the slot is free", () => {
-    changeAct(db, { actId: 70101, cancel: true });
+  it("cancels an act, which keeps it marked and frees its slot, and restores it while the slot is free", async () => {
+    await changeAct(store.database, { actId: 70101, cancel: true });
     expect(actRow(70101)).toMatchObject({ cancelled: 1, moved: 0, starts_at: "2028-06-10 16:00" });
-    expect(() => changeAct(db, { actId: 70101, cancel: true })).toThrowError("already cancelled");
+    await expect(changeAct(store.database, { actId: 70101, cancel: true })).rejects.toThrowError(
+      "already cancelled",
+    );
     // The freed slot takes another act; the cancelled one cannot come back there.
-    changeAct(db, { actId: 70100, start: "2028-06-10 16:00" });
-    expect(() => changeAct(db, { actId: 70101, restore: true })).toThrowError("taken then by act 70100");
-    changeAct(db, { actId: 70101, restore: true, start: "2028-06-10 18:00" });
+    await changeAct(store.database, { actId: 70100, start: "2028-06-10 16:00" });
+    await expect(changeAct(store.database, { actId: 70101, restore: true })).rejects.toThrowError(
+      "taken then by act 70100",
+    );
+    await changeAct(store.database, { actId: 70101, restore: true, start: "2028-06-10 18:00" });
     const restored = actRow(70101);
     expect(restored).toMatchObject({ cancelled: 0, moved: 1, starts_at: "2028-06-10 18:00" });
     expect(restored?.change_note.split("\n")).toEqual([
@@ -205,7 +216,7 @@ describe("the change-act command", () => {
   ])("%j exits with %i", async (argv, code, line) => {
     const out = vi.spyOn(console, "log").mockImplementation(() => {});
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    db.close();
+    await store.close();
     try {
       expect(await runChangeAct([...argv, "--data-dir", dataDir], {})).toBe(code);
       const printed = [...out.mock.calls, ...err.mock.calls].map((call) => String(call[0]));
@@ -213,7 +224,7 @@ describe("the change-act command", () => {
     } finally {
       out.mockRestore();
       err.mockRestore();
-      db = await openDatabase(dataDir);
+      await openStore();
     }
   });
 });

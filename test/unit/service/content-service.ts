@@ -51,7 +51,7 @@ export function useContentService(): {
         logStream: options.logStream,
       });
       running.push(service);
-      seedFixtureActs(dataDir);
+      await seedFixtureActs(dataDir);
       return Object.assign(service, { dataDir });
     },
   };

@@ -18,7 +18,7 @@ function withRows(dataDir: string): void {
 describe("reading data for JSON templates", () => {
   it("binds every value placed in a query, so quotes in a value stay part of the value", async () => {
     const dataDir = temp.make();
-    const store = openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir);
     withRows(dataDir);
 
     const byName = (name: string) =>
@@ -35,7 +35,7 @@ describe("reading data for JSON templates", () => {
     ["a table change", sql`DROP TABLE acts`],
   ])("refuses %s and leaves the data alone", async (_case, query) => {
     const dataDir = temp.make();
-    const store = openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir);
     withRows(dataDir);
     await expect(store.all(query)).rejects.toThrow(/may only read/);
     expect(await store.all(sql`SELECT COUNT(*) AS n FROM acts`)).toEqual([{ n: 2 }]);

@@ -8,7 +8,7 @@ const temp = useTempDirs();
 
 describe("writing data for templates that create records", () => {
   it("binds the values of a writing statement and tells how many rows it changed", async () => {
-    const store = openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make());
     const id = "x'); DELETE FROM device_accounts; --";
     expect(
       await store.run(sql`INSERT INTO device_accounts (id, created_at) VALUES (${id}, ${"now"})`),
@@ -28,13 +28,13 @@ describe("writing data for templates that create records", () => {
   });
 
   it("refuses a statement that only reads, which belongs with the reader", async () => {
-    const store = openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make());
     await expect(store.run(sql`SELECT id FROM device_accounts`)).rejects.toThrow(/only reads/);
     await store.close();
   });
 
   it("moves the data version on with a write that answers read, in the same transaction", async () => {
-    const store = openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make());
     const start = await store.dataVersion();
     await store.run(sql`INSERT INTO device_accounts (id, created_at) VALUES (${"a"}, ${"now"})`);
     expect(await store.dataVersion()).toBe(start);

@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { putCmsPage } from "../../../scripts/put-cms-page";
 import { addMinutes } from "../../../service/festival/local-time";
 import { seedSampleFestival } from "../../../service/festival/seed";
+import { withStore } from "../../../service/store/open";
 import { DATABASE_FILE, openSqliteStore } from "../../../service/store/sqlite";
 import { useTempDirs } from "./temp-dirs";
 
@@ -29,10 +30,15 @@ const FESTIVAL_TABLES = [
   "festival_settings",
 ];
 
+/** Seeds the store in `dir` through a store of its own, as a start of the service does. */
+function seedStoreIn(dir: string) {
+  return withStore({ dataDir: dir }, (store) => seedSampleFestival(store.database));
+}
+
 /** A migrated, empty store's data folder. */
 async function migratedDir(): Promise<string> {
   const dir = temp.make();
-  await openSqliteStore(dir).close();
+  await (await openSqliteStore(dir)).close();
   return dir;
 }
 
@@ -79,7 +85,7 @@ function dump(dir: string): Record<string, unknown[]> {
 describe("seeding the sample festival", () => {
   it("fills an empty store with a two-day festival of five stages and sixty acts, and its content", async () => {
     const dir = await migratedDir();
-    expect(await seedSampleFestival(dir)).toMatchObject({ seeded: true });
+    expect(await seedStoreIn(dir)).toMatchObject({ seeded: true });
     withDb(dir, (db) => {
       const counts = Object.fromEntries(
         [
@@ -129,7 +135,7 @@ describe("seeding the sample festival", () => {
 
   it("plays every act within the opening hours of its day", async () => {
     const dir = await migratedDir();
-    await seedSampleFestival(dir);
+    await seedStoreIn(dir);
     const outside = withDb(dir, (db) =>
       db
         .prepare(
@@ -143,31 +149,31 @@ describe("seeding the sample festival", () => {
 
   it("comes out the same every time, images included", async () => {
     const [first, second] = [await migratedDir(), await migratedDir()];
-    await seedSampleFestival(first);
-    await seedSampleFestival(second);
+    await seedStoreIn(first);
+    await seedStoreIn(second);
     expect(dump(second)).toEqual(dump(first));
   });
 
   it("leaves a store that holds an event alone, whatever else it holds", async () => {
     const dir = await migratedDir();
-    await seedSampleFestival(dir);
+    await seedStoreIn(dir);
     withDb(dir, (db) => db.prepare("DELETE FROM news WHERE url <> ''").run());
     const edited = dump(dir);
-    expect(await seedSampleFestival(dir)).toMatchObject({ seeded: false });
+    expect(await seedStoreIn(dir)).toMatchObject({ seeded: false });
     expect(dump(dir)).toEqual(edited);
   });
 
   it("seeds the privacy policy page under a free number, and keeps an operator's page put there before", async () => {
     const fresh = await migratedDir();
     await putCmsPage(fresh, "over ons", writeTempFile(fresh, "over.html", "<p>Over ons</p>"), { number: 1 });
-    await seedSampleFestival(fresh);
+    await seedStoreIn(fresh);
     const operated = await migratedDir();
     await putCmsPage(
       operated,
       "privacybeleid",
       writeTempFile(operated, "eigen.html", "<p>Ons eigen beleid</p>"),
     );
-    await seedSampleFestival(operated);
+    await seedStoreIn(operated);
     const pages = (dir: string) =>
       withDb(dir, (db) => db.prepare("SELECT path, number, markup FROM cms_pages ORDER BY number").all());
     expect(pages(fresh)).toEqual([
@@ -181,7 +187,7 @@ describe("seeding the sample festival", () => {
 
   it("writes the festival once when two starts seed the same store at the same time", async () => {
     const dir = await migratedDir();
-    const outcomes = await Promise.all([seedSampleFestival(dir), seedSampleFestival(dir)]);
+    const outcomes = await Promise.all([seedStoreIn(dir), seedStoreIn(dir)]);
     expect(outcomes.map((outcome) => outcome.seeded).sort()).toEqual([false, true]);
     expect(withDb(dir, (db) => count(db, "SELECT COUNT(*) FROM artists"))).toBe(60);
   });
@@ -197,7 +203,7 @@ describe("the acts table", () => {
 
   it("refuses an act that overlaps another on its stage, and takes one that follows it or plays elsewhere", async () => {
     const dir = await migratedDir();
-    await seedSampleFestival(dir);
+    await seedStoreIn(dir);
     withDb(dir, (db) => {
       const act = db
         .prepare<[], { id: number; stage_id: number; starts_at: string; ends_at: string }>(

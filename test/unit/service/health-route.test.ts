@@ -5,12 +5,7 @@ import { healthRoutes } from "../../../service/routes/health";
 
 it("answers 200 while the store answers, 503 while it fails, and 200 again once it is back", async () => {
   let reachable = true;
-  const store = {
-    dataVersion: async () => {
-      if (!reachable) throw new Error("connection refused");
-      return 7;
-    },
-  };
+  const store = { ping: async () => reachable };
   const app = Fastify({ logger: false });
   await app.register(healthRoutes, { store });
   const check = async () => {

@@ -3,28 +3,21 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
 import { seedSampleFestival } from "../../../service/festival/seed";
 import { startService } from "../../../service/server";
-import { markDataChanged } from "../../../service/store/data-version";
-import { DATABASE_FILE } from "../../../service/store/sqlite";
+import { withStore } from "../../../service/store/open";
+import { operatorWrite as writeAsOperator } from "../../support/operator-write";
 import { postForm } from "./content-service";
 import { FESTIVAL, SATURDAY, SUNDAY, useFestivalService } from "./festival-service";
 
 const service = useFestivalService();
 
 /** A write made by another connection, as an operator command or an import makes it. */
-function operatorWrite(statement: string, ...values: (string | number)[]): void {
-  const db = new Database(join(service.dataDir, DATABASE_FILE));
-  try {
-    db.transaction(() => {
-      db.prepare(statement).run(...values);
-      markDataChanged(db);
-    })();
-  } finally {
-    db.close();
-  }
+function operatorWrite(statement: string, ...values: (string | number)[]): Promise<void> {
+  return writeAsOperator(service.dataDir, (db) => {
+    db.prepare(statement).run(...values);
+  });
 }
 
 const version = () =>
@@ -112,7 +105,7 @@ describe("the seed", () => {
         return ((await answer.json()) as unknown[]).length;
       };
       expect(await acts()).toBe(0);
-      await seedSampleFestival(dataDir);
+      await withStore({ dataDir }, (store) => seedSampleFestival(store.database));
       expect(await acts()).toBe(60);
     } finally {
       await empty.close();

@@ -7,7 +7,7 @@ const temp = useTempDirs();
 
 describe("SQLite markup store", () => {
   it("numbers new entries per kind and finds them by key and by number", async () => {
-    const store = openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make());
     expect(await store.putMarkup("template", { key: "artist-item", markup: "<li>{{name}}</li>" })).toEqual({
       outcome: "created",
       record: { key: "artist-item", number: 1, markup: "<li>{{name}}</li>" },
@@ -30,7 +30,7 @@ describe("SQLite markup store", () => {
 
   it("replaces markup under its key, keeping or moving its number, and reports an unchanged put", async () => {
     const dataDir = temp.make();
-    const store = openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir);
     await store.putMarkup("cmspage", { key: "info", markup: "v1" });
     await store.putMarkup("cmspage", { key: "route", markup: "r" });
 
@@ -51,7 +51,7 @@ describe("SQLite markup store", () => {
     });
     await store.close();
 
-    const reopened = openSqliteStore(dataDir);
+    const reopened = await openSqliteStore(dataDir);
     expect(await reopened.getMarkup("cmspage", { number: 40 })).toEqual({
       key: "info",
       number: 40,
@@ -61,7 +61,7 @@ describe("SQLite markup store", () => {
   });
 
   it("refuses a number that another entry holds and writes nothing", async () => {
-    const store = openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make());
     await store.putMarkup("template", { key: "a", markup: "A" });
     await store.putMarkup("template", { key: "b", markup: "B" });
 
@@ -78,7 +78,7 @@ describe("SQLite markup store", () => {
   });
 
   it.each([0, -3, 1.5, Number.NaN])("refuses the number %s", async (number) => {
-    const store = openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make());
     await expect(store.putMarkup("template", { key: "a", number, markup: "A" })).rejects.toThrow(
       /whole number/,
     );

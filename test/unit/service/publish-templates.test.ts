@@ -40,7 +40,7 @@ describe("publishTemplateFile", () => {
       `Published 2 templates to set HarvalaApp: unchanged (mark ${first.mark})`,
     );
 
-    const store = openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir);
     expect((await store.readTemplateSet("HarvalaApp"))?.templates).toEqual(templates);
     await store.close();
   });

@@ -13,8 +13,8 @@ const home: Template = { name: "home", type: "HTML", data: "<div id='home'></div
 const base = [routes, style, home];
 
 let store: SqliteTemplateStore;
-beforeEach(() => {
-  store = openSqliteStore(temp.make());
+beforeEach(async () => {
+  store = await openSqliteStore(temp.make());
 });
 afterEach(async () => {
   await store.close();

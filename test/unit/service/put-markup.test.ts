@@ -20,7 +20,7 @@ function writeFile(dir: string, name: string, content: string | Buffer): string 
 }
 
 async function stored(dataDir: string, kind: "template" | "cmspage", key: string) {
-  const store = openSqliteStore(dataDir);
+  const store = await openSqliteStore(dataDir);
   try {
     return await store.getMarkup(kind, { key });
   } finally {

@@ -125,6 +125,19 @@ describe("readServiceConfig", () => {
     }
   });
 
+  it("reads a PostgreSQL address, SQLite unless set, and refuses another kind without echoing it", () => {
+    expect(readServiceConfig({}).databaseUrl).toBeUndefined();
+    const url = "postgres://harvala:geheim@db.example:5432/harvala";
+    expect(readServiceConfig({ DATABASE_URL: url }).databaseUrl).toBe(url);
+    expect(readServiceConfig({ DATABASE_URL: "postgresql://db.example/harvala" }).databaseUrl).toBeDefined();
+    for (const wrong of ["mysql://harvala:geheim@db.example/harvala", "harvala:geheim@db.example"]) {
+      expect(() => readServiceConfig({ DATABASE_URL: wrong })).toThrow(
+        /^DATABASE_URL must be a postgres:\/\/ address/,
+      );
+      expect(() => readServiceConfig({ DATABASE_URL: wrong })).not.toThrow(/geheim/);
+    }
+  });
+
   it("reads the moderation token, off unless set, and refuses one short enough to guess", () => {
     expect(readServiceConfig({}).moderationToken).toBeUndefined();
     expect(readServiceConfig({ MODERATION_TOKEN: "sixteen-chars-ok" }).moderationToken).toBe(

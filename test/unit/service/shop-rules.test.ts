@@ -12,7 +12,7 @@ let camping: ProductOptions;
 let shirt: ProductOptions;
 
 beforeAll(async () => {
-  store = openSqliteStore(temp.make());
+  store = await openSqliteStore(temp.make());
   camping = await loadProductOptions(store, "camping");
   shirt = await loadProductOptions(store, "shirt");
 });

@@ -12,8 +12,8 @@ import { useTempDirs } from "./temp-dirs";
 
 const temp = useTempDirs();
 let store: SqliteTemplateStore;
-beforeAll(() => {
-  store = openSqliteStore(temp.make());
+beforeAll(async () => {
+  store = await openSqliteStore(temp.make());
 });
 afterAll(() => store.close());
 

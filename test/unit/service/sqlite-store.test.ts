@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { type Migration, runMigrations } from "../../../service/store/migrate";
 import { migrations } from "../../../service/store/migrations";
 import { DATABASE_FILE, openSqliteStore } from "../../../service/store/sqlite";
+import { SqliteDatabase } from "../../../service/store/sqlite-database";
 import { useTempDirs } from "./temp-dirs";
 
 const temp = useTempDirs();
@@ -17,7 +18,7 @@ const templates = [
 describe("SQLite template store", () => {
   it("creates its folder and a WAL-mode database file on first start", async () => {
     const dataDir = join(temp.make(), "nested", "data");
-    const store = openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir);
     await store.close();
 
     const file = join(dataDir, DATABASE_FILE);
@@ -32,12 +33,12 @@ describe("SQLite template store", () => {
 
   it("keeps sets, their order and its instance id across a close and reopen", async () => {
     const dataDir = temp.make();
-    const first = openSqliteStore(dataDir);
+    const first = await openSqliteStore(dataDir);
     await first.replaceTemplates("HarvalaApp", templates, 0);
     const before = await first.readTemplateSet("HarvalaApp");
     await first.close();
 
-    const second = openSqliteStore(dataDir);
+    const second = await openSqliteStore(dataDir);
     expect(second.instanceId).toBe(first.instanceId);
     expect(await second.readTemplateSet("HarvalaApp")).toEqual(before);
     expect(before).toEqual({ name: "HarvalaApp", revision: 1, instanceId: first.instanceId, templates });
@@ -45,14 +46,14 @@ describe("SQLite template store", () => {
   });
 
   it("gives a re-created database a new instance id", async () => {
-    const a = openSqliteStore(temp.make());
-    const b = openSqliteStore(temp.make());
+    const a = await openSqliteStore(temp.make());
+    const b = await openSqliteStore(temp.make());
     expect(a.instanceId).not.toBe(b.instanceId);
     await Promise.all([a.close(), b.close()]);
   });
 
   it("refuses a replacement based on an outdated revision and keeps the stored templates", async () => {
-    const store = openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make());
     expect(await store.replaceTemplates("HarvalaApp", templates, 0)).toMatchObject({ revision: 1 });
     expect(await store.replaceTemplates("HarvalaApp", [], 0)).toBeUndefined();
     expect(await store.replaceTemplates("Other", [], 3)).toBeUndefined();
@@ -65,22 +66,22 @@ describe("SQLite template store", () => {
 
   it("applies a migration added later once, on the next start", async () => {
     const dataDir = temp.make();
-    await openSqliteStore(dataDir).close();
+    await (await openSqliteStore(dataDir)).close();
 
     let runs = 0;
     const later: Migration = {
       id: migrations.length + 1,
       name: "photos",
-      up(db) {
+      async up(db) {
         runs++;
-        db.exec("CREATE TABLE photos (id INTEGER PRIMARY KEY)");
+        await db.exec("CREATE TABLE photos (id INTEGER PRIMARY KEY)");
       },
     };
-    await openSqliteStore(dataDir, { migrations: [...migrations, later] }).close();
-    await openSqliteStore(dataDir, { migrations: [...migrations, later] }).close();
+    await (await openSqliteStore(dataDir, { migrations: [...migrations, later] })).close();
+    await (await openSqliteStore(dataDir, { migrations: [...migrations, later] })).close();
     expect(runs).toBe(1);
 
-    expect(() => openSqliteStore(dataDir)).toThrow(/newer version/);
+    await expect(openSqliteStore(dataDir)).rejects.toThrow(/newer version/);
   });
 });
 
@@ -91,26 +92,26 @@ describe("migration runner", () => {
     up: (db) => db.exec(`CREATE TABLE ${name} (id INTEGER)`),
   });
 
-  it("rejects a list whose ids do not count up from 1", () => {
-    const db = new Database(":memory:");
-    expect(() => runMigrations(db, [table("a", 1), table("b", 3)])).toThrow(/expected 2/);
-    expect(() => runMigrations(db, [table("a", 2)])).toThrow(/expected 1/);
-    db.close();
+  it("rejects a list whose ids do not count up from 1", async () => {
+    const db = new SqliteDatabase(":memory:");
+    await expect(runMigrations(db, [table("a", 1), table("b", 3)])).rejects.toThrow(/expected 2/);
+    await expect(runMigrations(db, [table("a", 2)])).rejects.toThrow(/expected 1/);
+    await db.close();
   });
 
-  it("rolls back a failing migration so the next start tries it again", () => {
-    const db = new Database(":memory:");
+  it("rolls back a failing migration so the next start tries it again", async () => {
+    const db = new SqliteDatabase(":memory:");
     const failing: Migration = {
       id: 2,
       name: "broken",
-      up(target) {
-        target.exec("CREATE TABLE half (id INTEGER)");
+      async up(target) {
+        await target.exec("CREATE TABLE half (id INTEGER)");
         throw new Error("boom");
       },
     };
-    expect(() => runMigrations(db, [table("a", 1), failing])).toThrow("boom");
-    expect(db.prepare("SELECT id FROM schema_migrations").all()).toEqual([{ id: 1 }]);
-    expect(runMigrations(db, [table("a", 1), table("half", 2)])).toEqual([2]);
-    db.close();
+    await expect(runMigrations(db, [table("a", 1), failing])).rejects.toThrow("boom");
+    expect(db.connection.prepare("SELECT id FROM schema_migrations").all()).toEqual([{ id: 1 }]);
+    expect(await runMigrations(db, [table("a", 1), table("half", 2)])).toEqual([2]);
+    await db.close();
   });
 });
