@@ -45,7 +45,7 @@ const UPDATE_QUERY = fieldsSchema({
 /** The answer "nothing new" for one mark, as sent. */
 interface NothingNew {
   mark: string;
-  body: Buffer;
+  body: string;
 }
 
 export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, { store }) => {
@@ -57,7 +57,7 @@ export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, 
     reply.header("cache-control", "no-store").header("content-type", "application/json; charset=utf-8");
     if (answer.template.length > 0) return reply.send(answer);
     if (nothingNew?.mark !== answer.timestamp) {
-      nothingNew = { mark: answer.timestamp, body: Buffer.from(JSON.stringify(answer)) };
+      nothingNew = { mark: answer.timestamp, body: JSON.stringify(answer) };
     }
     return reply.send(nothingNew.body);
   });
