@@ -3,7 +3,7 @@
 // the body deadline instead of holding its connection for the whole request timeout. A route that
 // takes large bodies (a photo upload) sets `config: { longBody: true }` and has the request
 // timeout alone.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 
 declare module "fastify" {
   interface FastifyContextConfig {
@@ -20,23 +20,16 @@ function announcesBody(headers: Record<string, string | string[] | undefined>): 
 }
 
 export function limitBodyTime(app: FastifyInstance, deadlineMs: number): void {
-  const timers = new WeakMap<object, NodeJS.Timeout>();
-  // Callback hooks rather than async ones: they run on every request, and most have no body.
-  const clear = (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
-    const timer = timers.get(request.raw);
-    if (timer) clearTimeout(timer);
-    done();
-  };
+  // One callback hook, which does nothing for a request without a body (most of them): the wait
+  // ends with events of that request alone, so no other hook runs on every request.
   app.addHook("onRequest", (request, _reply, done) => {
     if (!request.routeOptions.config?.longBody && announcesBody(request.headers)) {
       const socket = request.raw.socket;
       const timer = setTimeout(() => socket.end(TIMED_OUT, () => socket.destroy()), deadlineMs);
-      timers.set(request.raw, timer);
-      request.raw.once("close", () => clearTimeout(timer));
+      const clear = () => clearTimeout(timer);
+      // The body has been read; or the request is over (answered before its body came, or gone).
+      request.raw.once("end", clear).once("close", clear);
     }
     done();
   });
-  // The body has been read once validation starts; an answer sent earlier ends the wait too.
-  app.addHook("preValidation", clear);
-  app.addHook("onSend", (request, reply, payload, done) => clear(request, reply, () => done(null, payload)));
 }

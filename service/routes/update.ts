@@ -1,5 +1,7 @@
 // GET /mobile_update.brc: the app's start-up template update. Its query is checked by the route's
 // schema; every refusal is one line that names the wrong parameter without echoing its value.
+// Most starts find nothing new, so that answer's bytes are kept for the mark last asked with:
+// they depend on the mark alone, while whether anything is new is asked of the store every time.
 
 import type { FastifyPluginAsync } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
@@ -40,11 +42,23 @@ const UPDATE_QUERY = fieldsSchema({
   required: ["filter"],
 });
 
+/** The answer "nothing new" for one mark, as sent. */
+interface NothingNew {
+  mark: string;
+  body: string;
+}
+
 export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, { store }) => {
   answerPlainErrors(app);
+  let nothingNew: NothingNew | undefined;
   app.get<{ Querystring: UpdateQuery }>(SERVICE_PATHS.update, UPDATE_QUERY, async (request, reply) => {
     const { filter, timestamp = "" } = request.query;
     const answer = await templateUpdate(store, filter, timestamp);
-    return reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8").send(answer);
+    reply.header("cache-control", "no-store").header("content-type", "application/json; charset=utf-8");
+    if (answer.template.length > 0) return reply.send(answer);
+    if (nothingNew?.mark !== answer.timestamp) {
+      nothingNew = { mark: answer.timestamp, body: JSON.stringify(answer) };
+    }
+    return reply.send(nothingNew.body);
   });
 };

@@ -68,6 +68,38 @@ describe("time limits", () => {
       clearInterval(trickle);
     }
   });
+
+  it.each([
+    ["a body read in time", "application/x-www-form-urlencoded", "trace=false&templatename=NO_SUCH", 404],
+    ["a body refused unread", "text/csv", "a,b", 415],
+  ])("leaves the connection open past the body deadline after %s", async (_name, type, body, firstStatus) => {
+    const { port } = await service.start({
+      limits: { idleTimeoutMs: 5000, bodyTimeoutMs: 200, requestTimeoutMs: 60_000, headersTimeoutMs: 2000 },
+    });
+    const socket = connect({ port, host: "127.0.0.1" });
+    socket.setEncoding("utf8");
+    let received = "";
+    socket.on("data", (chunk: string) => {
+      received += chunk;
+    });
+    const answered = async (count: number) => {
+      while ((received.match(/HTTP\/1\.1 \d{3} /g) ?? []).length < count)
+        await new Promise((r) => setTimeout(r, 10));
+    };
+    try {
+      socket.write(
+        "POST /json.brc HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
+          `Content-Type: ${type}\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      );
+      await answered(1);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      socket.write("GET /mobile_update.brc?filter=HarvalaApp HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+      await answered(2);
+      expect(received.match(/HTTP\/1\.1 \d{3}/g)).toEqual([`HTTP/1.1 ${firstStatus}`, "HTTP/1.1 200"]);
+    } finally {
+      socket.destroy();
+    }
+  });
 });
 
 describe("the connection cap", () => {

@@ -1,12 +1,13 @@
 // @vitest-environment node
 // The package's files as a browser gets them: compressed forms made once at start, chosen by
-// Accept-Encoding, with the validators, conditional requests and HEAD of any static file.
+// Accept-Encoding, with the validators, conditional requests and HEAD of any static file; the
+// package is the one present at the start.
 import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { type RunningService, startService } from "../../../service/server";
+import { raw } from "./raw-answer";
 import { useTempDirs } from "./temp-dirs";
 
 const temp = useTempDirs();
@@ -36,27 +37,6 @@ async function servePackage(): Promise<{ url: string; wwwDir: string; port: numb
   writeFileSync(join(wwwDir, "img", "logo.png"), PNG);
   running = await startService({ port: 0, dataDir: join(dir, "data"), wwwDir, sampleFestival: false });
   return { url: running.url, wwwDir, port: running.port };
-}
-
-interface RawAnswer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}
-
-/** A request whose answer is read as sent: fetch would decode it. */
-function raw(port: number, path: string, headers: Record<string, string> = {}, method = "GET") {
-  return new Promise<RawAnswer>((resolve, reject) => {
-    request({ host: "127.0.0.1", port, path, method, headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      response.on("end", () =>
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
-      );
-    })
-      .on("error", reject)
-      .end();
-  });
 }
 
 const DECODE: Record<string, (bytes: Buffer) => Buffer> = {
@@ -167,8 +147,9 @@ describe("what is not a compressed package file", () => {
     expect(answer.body.equals(PNG)).toBe(true);
   });
 
-  it("serves a file changed since the start as it is now, in every form", async () => {
+  it("serves a file changed since the start as it was at the start, bytes and validators together", async () => {
     const { port, wwwDir } = await servePackage();
+    const before = await raw(port, "/js/app.js", { "Accept-Encoding": "identity" });
     const file = join(wwwDir, "js", "app.js");
     writeFileSync(file, script("rebuilt"));
     // A different time as well, whatever the clock's resolution.
@@ -179,7 +160,9 @@ describe("what is not a compressed package file", () => {
       ["identity", "none"],
     ]) {
       const answer = await raw(port, "/js/app.js", { "Accept-Encoding": accept });
-      expect(DECODE[encoding](answer.body).toString(), accept).toBe(script("rebuilt"));
+      expect(DECODE[encoding](answer.body).toString(), accept).toBe(script("bxl"));
+      expect(answer.headers.etag, accept).toBe(before.headers.etag);
+      expect(answer.headers["last-modified"], accept).toBe(before.headers["last-modified"]);
     }
   });
 });

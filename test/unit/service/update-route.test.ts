@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { publishTemplateSet } from "../../../service/publish";
 import { type RunningService, startService } from "../../../service/server";
+import { OTHERS_CHECK_MS, openSqliteStore } from "../../../service/store/sqlite";
 import type { Template } from "../../../service/store/types";
 import { useTempDirs } from "./temp-dirs";
 
@@ -74,6 +75,44 @@ describe("GET /mobile_update.brc", () => {
     const second = await publishTemplateSet(service.store, "HarvalaApp", reordered);
     expect(await update(updateUrl(service, first.mark))).toEqual({
       template: reordered,
+      timestamp: second.mark,
+    });
+    expect(await update(updateUrl(service, second.mark))).toEqual({ template: [], timestamp: second.mark });
+  });
+
+  it("moves on from a kept answer of nothing new when another process publishes", async () => {
+    const dir = temp.make();
+    const dataDir = join(dir, "data");
+    const service = await startService({
+      port: 0,
+      dataDir,
+      wwwDir: join(dir, "no-www"),
+      sampleFestival: false,
+    });
+    running.push(service);
+    const first = await publishTemplateSet(service.store, "HarvalaApp", set);
+    const nothingNew = await fetch(updateUrl(service, first.mark));
+    const kept = {
+      headers: [...nothingNew.headers].filter(([name]) => name !== "date"),
+      body: await nothingNew.text(),
+    };
+    expect(JSON.parse(kept.body)).toEqual({ template: [], timestamp: first.mark });
+
+    // Asked again, the kept answer is the same to the byte, headers included.
+    const again = await fetch(updateUrl(service, first.mark));
+    expect({
+      headers: [...again.headers].filter(([name]) => name !== "date"),
+      body: await again.text(),
+    }).toEqual(kept);
+
+    // A publish through another handle on the same store, as an operator's command or another
+    // instance makes it; the service sees it within its check interval.
+    const other = openSqliteStore(dataDir);
+    const second = await publishTemplateSet(other, "HarvalaApp", [set[2], set[0]]);
+    await other.close();
+    await new Promise((resolve) => setTimeout(resolve, OTHERS_CHECK_MS + 50));
+    expect(await update(updateUrl(service, first.mark))).toEqual({
+      template: [set[2], set[0]],
       timestamp: second.mark,
     });
     expect(await update(updateUrl(service, second.mark))).toEqual({ template: [], timestamp: second.mark });
