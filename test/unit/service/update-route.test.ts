@@ -107,7 +107,7 @@ describe("GET /mobile_update.brc", () => {
 
     // A publish through another handle on the same store, as an operator's command or another
     // instance makes it; the service sees it within its check interval.
-    const other = openSqliteStore(dataDir);
+    const other = await openSqliteStore(dataDir);
     const second = await publishTemplateSet(other, "HarvalaApp", [set[2], set[0]]);
     await other.close();
     await new Promise((resolve) => setTimeout(resolve, OTHERS_CHECK_MS + 50));
