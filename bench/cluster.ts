@@ -4,9 +4,11 @@
 //   - fail-over: two instances, one killed with SIGKILL after 5 s of 20 s; every request must
 //     still be answered;
 //   - throughput of two instances beside one, runs interleaved, each behind its own HAProxy.
+// The instances share one throw-away PostgreSQL, seeded and published once through the store as an
+// operator would; `--store=sqlite` runs each on its own copy of one SQLite folder instead.
 // It installs nothing: without HAProxy it says which package it needs.
-//   npm run bench:cluster [-- --runs=N --seconds=S --connections=C --load-workers=N
-//                          --failover-seconds=S --kill-after=S]
+//   npm run bench:cluster [-- --store=postgres|sqlite --runs=N --seconds=S --connections=C
+//                          --load-workers=N --failover-seconds=S --kill-after=S]
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -29,6 +31,7 @@ import {
   startHaproxy,
   startInstance,
 } from "../test/support/cluster";
+import { startPostgresServer } from "../test/support/postgres-server";
 import { localBuild } from "./local-build";
 import { type Figure, formatTable } from "./report";
 import { type MixRequest, type MixResult, runRequestMix } from "./request-mix";
@@ -71,6 +74,22 @@ async function syncMark(url: string): Promise<string> {
 
 const failed = (result: MixResult) => result.non2xx + result.errors;
 
+type StoreKind = "postgres" | "sqlite";
+
+/** `--store=postgres` (the default) or `--store=sqlite`. */
+function storeArgument(argv: readonly string[] = process.argv): StoreKind {
+  const given = argv.find((arg) => arg.startsWith("--store="))?.slice("--store=".length) ?? "postgres";
+  if (given !== "postgres" && given !== "sqlite") {
+    throw new Error(`--store must be postgres or sqlite, got ${given}`);
+  }
+  return given;
+}
+
+const STORE_DESCRIPTIONS: Record<StoreKind, string> = {
+  postgres: "store: one throw-away PostgreSQL shared by every instance",
+  sqlite: "store: a copy of one SQLite folder per instance (fallback; --store=postgres is the default)",
+};
+
 function describeFailover(result: MixResult, killAfter: number): string[] {
   const total = result.answered + failed(result);
   return [
@@ -81,7 +100,8 @@ function describeFailover(result: MixResult, killAfter: number): string[] {
   ];
 }
 
-export async function clusterBench(): Promise<{ figures: Figure[]; failover: string[] }> {
+export async function clusterBench(): Promise<{ figures: Figure[]; failover: string[]; store: string }> {
+  const storeKind = storeArgument();
   const runs = runCount();
   const seconds = numberArgument("seconds", 5);
   const connections = numberArgument("connections", 50);
@@ -92,17 +112,28 @@ export async function clusterBench(): Promise<{ figures: Figure[]; failover: str
   await localBuild();
   const dir = mkdtempSync(join(tmpdir(), "harvala-cluster-bench-"));
   const stops: (() => Promise<void>)[] = [];
+  let stopDatabase: (() => Promise<void>) | undefined;
   try {
-    // One store, seeded and published, copied for every instance: each starts as the others.
+    // One store, seeded and published once: shared by every instance on PostgreSQL, copied for
+    // each on SQLite, so each starts as the others.
     const prepared = join(dir, "prepared");
-    await prepareDataDir(prepared, TEMPLATES_FILE);
+    let databaseUrl: string | undefined;
+    if (storeKind === "postgres") {
+      const server = await startPostgresServer();
+      stopDatabase = server.stop;
+      databaseUrl = await server.createDatabase("harvala");
+    }
+    await prepareDataDir(prepared, TEMPLATES_FILE, databaseUrl);
+    process.stderr.write(`cluster: ${STORE_DESCRIPTIONS[storeKind]}\n`);
     const ports = { one: await freePort(), two: await freePort(), failover: await freePort() };
     let instances = 0;
     const instance = async (publicPort: number): Promise<Instance> => {
-      const dataDir = copyDataDir(prepared, join(dir, `instance-${++instances}`));
+      const folder = join(dir, `instance-${++instances}`);
+      // On PostgreSQL the data folder stays empty: nothing of the store is on an instance's disk.
+      const dataDir = databaseUrl ? folder : copyDataDir(prepared, folder);
       const publicUrl = `http://${PROXY_ADDRESS}:${publicPort}`;
-      // DATABASE_URL, when set, reaches the instances with the rest of the environment.
-      const started = await startInstance({ port: await freePort(), dataDir, publicUrl });
+      const env = databaseUrl ? { DATABASE_URL: databaseUrl } : { DATABASE_URL: "" };
+      const started = await startInstance({ port: await freePort(), dataDir, publicUrl, env });
       stops.push(started.stop);
       return started;
     };
@@ -167,9 +198,11 @@ export async function clusterBench(): Promise<{ figures: Figure[]; failover: str
         target: { atLeast: 1.7 },
       },
     ];
-    return { figures, failover: describeFailover(result, killAfter) };
+    return { figures, failover: describeFailover(result, killAfter), store: STORE_DESCRIPTIONS[storeKind] };
   } finally {
+    // Instances and proxies first, the database they use last.
     await Promise.all(stops.map((stop) => stop()));
+    await stopDatabase?.();
     rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -179,7 +212,8 @@ if (isMainModule(import.meta.url)) {
     console.error(HAPROXY_MISSING);
     process.exit(1);
   }
-  const { figures, failover } = await clusterBench();
+  const { figures, failover, store } = await clusterBench();
+  console.log(store);
   console.log(formatTable(figures));
   console.log(failover.join("\n"));
 }

@@ -196,13 +196,18 @@ export async function startHaproxy(
 }
 
 /**
- * A data folder as `npm run serve` leaves it after its first start (migrated, the sample festival
- * seeded), with the template set of `templatesFile` published when one is given.
+ * A store as `npm run serve` leaves it after its first start (migrated, the sample festival
+ * seeded), with the template set of `templatesFile` published when one is given: the SQLite store
+ * of `dataDir`, or the PostgreSQL database at `databaseUrl`, as an operator's commands would.
  */
-export async function prepareDataDir(dataDir: string, templatesFile?: string): Promise<void> {
+export async function prepareDataDir(
+  dataDir: string,
+  templatesFile?: string,
+  databaseUrl?: string,
+): Promise<void> {
   mkdirSync(dataDir, { recursive: true });
-  await withStore({ dataDir }, (store) => seedSampleFestival(store.database));
-  if (templatesFile) await publishTemplateFile(dataDir, templatesFile);
+  await withStore({ dataDir, databaseUrl }, (store) => seedSampleFestival(store.database));
+  if (templatesFile) await publishTemplateFile(dataDir, templatesFile, { databaseUrl });
 }
 
 /** A copy of a prepared data folder per instance, so each starts on the same seeded, published store. */

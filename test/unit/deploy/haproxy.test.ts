@@ -10,6 +10,7 @@ import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { publishTemplateFile } from "../../../scripts/publish-templates";
 import {
   clusterConfig,
   copyDataDir,
@@ -23,6 +24,7 @@ import {
   startHaproxy,
   startInstance,
 } from "../../support/cluster";
+import { type PostgresServer, startPostgresServer } from "../../support/postgres-server";
 
 const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
 const ARTIST_LIST = "eventid=89906&eventsubid=89906&trace=false&templatename=ARTIST_LIST";
@@ -150,6 +152,56 @@ describe.skipIf(!haproxyInstalled())("deploy/haproxy.cfg", () => {
       expect(await phone("127.0.0.2", spoofed(2))).toBe(200);
       expect(await phone("127.0.0.2", spoofed(3))).toBe(429);
       expect(await phone("127.0.0.3")).toBe(200);
+    });
+  });
+
+  describe("in front of two instances on one PostgreSQL", () => {
+    let server: PostgresServer | undefined;
+    afterAll(async () => {
+      await server?.stop();
+    });
+
+    it("answers a set published by the operator command from either instance, also after one dies", async () => {
+      server = await startPostgresServer();
+      const databaseUrl = await server.createDatabase("harvala");
+      const proxyPort = await freePort();
+      const started: Instance[] = [];
+      for (let i = 0; i < 2; i++) {
+        const instance = await startInstance({
+          port: await freePort(),
+          dataDir: mkdtempSync(join(dir, "pg-instance-")),
+          publicUrl: `http://127.0.0.1:${proxyPort}`,
+          env: { DATABASE_URL: databaseUrl },
+        });
+        stoppers.push(instance.stop);
+        started.push(instance);
+      }
+      const proxy = await proxyOn(
+        proxyPort,
+        started.map((instance) => instance.port),
+      );
+      // Round robin: four answers in a row come from both instances.
+      const setSizes = async () => {
+        const sizes: number[] = [];
+        for (let i = 0; i < 4; i++) {
+          const answer = await send("GET", `${proxy.url}/mobile_update.brc?filter=ClusterSet&timestamp=`);
+          sizes.push((JSON.parse(answer.body) as { template: unknown[] }).template.length);
+        }
+        return sizes;
+      };
+      expect(await setSizes()).toEqual([0, 0, 0, 0]);
+
+      const file = join(dir, "ClusterSet.json");
+      writeFileSync(file, JSON.stringify([{ name: "routes", type: "SCRIPTS", data: "var routes = [];" }]));
+      await publishTemplateFile(join(dir, "operator"), file, { databaseUrl });
+      const published = performance.now();
+      while ((await setSizes()).some((size) => size !== 1)) {
+        expect(performance.now() - published).toBeLessThan(1000);
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+
+      await started[0].kill();
+      expect(await setSizes()).toEqual([1, 1, 1, 1]);
     });
   });
 
