@@ -1,7 +1,8 @@
 // Script template: an open app follows the programme. At the ready point, at every resume, when the
 // network returns and every few minutes while the app shows, it asks the content service for the data
 // version; when that moved it loads the festival settings and their data sets again (which moves the
-// reminders after their acts) and refreshes the screen on show.
+// reminders after their acts) and refreshes the screen on show; when it did not, only what shows as
+// kept from an earlier visit is asked again.
 import { SERVICE_PATHS } from "../../contract/service-paths";
 import { DataVersionWatch } from "./programme/data-version-watch";
 
@@ -27,7 +28,10 @@ const watch = new DataVersionWatch({
       if (stagesList) stagesList.refresh(undefined, undefined, () => t7.refreshShown());
       else t7.refreshShown();
     }),
-  onUnchanged: () => window.bxl.t7.refreshShown(undefined, true),
+  onUnchanged: () => {
+    window.settings.reloadKeptSets();
+    window.bxl.t7.refreshShown(undefined, true);
+  },
 });
 window.dataVersionWatch = watch;
 

@@ -41,7 +41,6 @@ export class Settings {
    */
   getSettings(done: () => void = () => {}, artistsDone: () => void = () => {}): void {
     const eventParameters = { eventid: this.eventID, eventsubid: this.eventID };
-    if (!this.loaded) this.reloadWhenBack();
     const reload = this.loaded;
     this.loaded = true;
     // The settings kept at the last start are told while the new ones are on their way.
@@ -82,15 +81,11 @@ export class Settings {
   }
 
   /**
-   * Back online or resumed, data sets kept from an earlier visit are asked for again, so the screens
-   * that show them get the fresh answer and lose their offline notice.
+   * Back online or resumed with nothing new on the service, data sets kept from an earlier visit are
+   * asked for again, so the screens that show them get the fresh answer and lose their offline notice.
    */
-  private reloadWhenBack(): void {
-    const again = () => {
-      if (this.keptSets.size > 0) this.getSettings();
-    };
-    window.addEventListener("online", again);
-    document.addEventListener("resume", again);
+  reloadKeptSets(): void {
+    if (this.keptSets.size > 0) this.getSettings();
   }
 
   /** Reloads the favourites store and writes its count into every favourites badge. */

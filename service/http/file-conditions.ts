@@ -68,10 +68,10 @@ function rangeStillFresh(headers: IncomingHttpHeaders, file: FileValidators): bo
 /** The satisfiable ranges of a bytes Range header, overlapping and adjacent ones merged. */
 export function byteRanges(header: string, size: number): ByteRange[] {
   const ranges: (ByteRange & { order: number })[] = [];
-  for (const spec of header.slice(header.indexOf("=") + 1).split(",")) {
-    const dash = spec.indexOf("-");
-    let start = Number.parseInt(spec.slice(0, dash), 10);
-    let end = Number.parseInt(spec.slice(dash + 1), 10);
+  for (const range of header.slice(header.indexOf("=") + 1).split(",")) {
+    const dash = range.indexOf("-");
+    let start = Number.parseInt(range.slice(0, dash), 10);
+    let end = Number.parseInt(range.slice(dash + 1), 10);
     if (Number.isNaN(start)) {
       // "-n": the last n bytes.
       start = size - end;
