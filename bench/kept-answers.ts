@@ -4,8 +4,8 @@
 // record back, which is what a keep cost before the ledger of times and sizes.
 //   npx tsx bench/kept-answers.ts [-- --answers=N --runs=N]
 import * as esbuild from "esbuild";
-import { ROOT } from "../scripts/build";
 import { isMainModule } from "../service/cli";
+import { projectRoot } from "../service/paths";
 import { launchChromium } from "../test/browser/harness";
 import { type Figure, formatTable } from "./report";
 import { numberArgument, pairedRatios, runCount, summarize } from "./stats";
@@ -20,7 +20,7 @@ async function keeperScript(): Promise<string> {
     stdin: {
       contents:
         'import { KeptAnswers } from "./app/core/requests/kept-answers"; window.KeptAnswers = KeptAnswers;',
-      resolveDir: ROOT,
+      resolveDir: projectRoot,
       loader: "ts",
     },
     bundle: true,

@@ -6,8 +6,8 @@
 import { join } from "node:path";
 import * as esbuild from "esbuild";
 import type { Page } from "playwright-core";
-import { ROOT } from "../scripts/build";
 import { isMainModule } from "../service/cli";
+import { projectRoot } from "../service/paths";
 import { launchChromium } from "../test/browser/harness";
 import { type Figure, formatTable } from "./report";
 import { numberArgument, runCount, summarize } from "./stats";
@@ -29,7 +29,7 @@ function generatedPage(entries: number): string {
 
 async function translatorScript(): Promise<string> {
   const result = await esbuild.build({
-    entryPoints: [join(ROOT, "app/platform/translator.entry.ts")],
+    entryPoints: [join(projectRoot, "app/platform/translator.entry.ts")],
     bundle: true,
     format: "iife",
     target: "es2020",

@@ -9,8 +9,7 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { dirname, join } from "node:path";
 import * as esbuild from "esbuild";
 import { ICONS, ICONS_IN_PLACE } from "../app/css/icons";
 import { NOT_BUILT_YET } from "../app/screens/not-built";
@@ -20,6 +19,7 @@ import type { ShellSettings } from "../app/shell/settings";
 import { orderTemplateSet, TEMPLATE_SET_NAME, type TemplateSource } from "../app/templates";
 import { SAMPLE_EVENT_ID } from "../contract/event";
 import { isMainModule } from "../service/cli";
+import { projectRoot } from "../service/paths";
 import { wholeNumberOf } from "../service/whole-number";
 import { writeAppIcons } from "./app-icons";
 import { expandPartials } from "./page-partials";
@@ -28,8 +28,7 @@ import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } fro
 import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
 import { translatePage } from "./translate-page";
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-export const DIST = join(ROOT, "dist");
+export const DIST = join(projectRoot, "dist");
 export const WWW = join(DIST, "www");
 export const TEMPLATES_FILE = join(DIST, "templates", `${TEMPLATE_SET_NAME}.json`);
 
@@ -84,7 +83,7 @@ const iosColorsOnly: esbuild.Plugin = {
   setup(builder) {
     builder.onResolve({ filter: /material-colors\.js$/ }, (args) =>
       args.importer.includes(join("framework7", "shared"))
-        ? { path: join(ROOT, "app", "platform", "framework7-ios-colors.ts") }
+        ? { path: join(projectRoot, "app", "platform", "framework7-ios-colors.ts") }
         : undefined,
     );
   },
@@ -106,7 +105,7 @@ export async function bundleScript(
   eventId: number = eventIdFrom(process.env),
 ): Promise<string> {
   const result = await esbuild.build({
-    entryPoints: [join(ROOT, entry)],
+    entryPoints: [join(projectRoot, entry)],
     bundle: true,
     format: "iife",
     target: ["es2020", "chrome90", "safari15"],
@@ -124,7 +123,7 @@ export async function bundleScript(
 
 async function bundleStyle(entry: string, extra = ""): Promise<string> {
   const result = await esbuild.build({
-    entryPoints: [join(ROOT, entry)],
+    entryPoints: [join(projectRoot, entry)],
     bundle: true,
     minify: true,
     write: false,
@@ -145,7 +144,7 @@ async function bundleStyle(entry: string, extra = ""): Promise<string> {
 
 /** One CSS rule per icon class, with the drawing as a mask so that it takes the text colour. */
 export function iconStyles(): string {
-  const base = join(ROOT, "node_modules", "@tabler", "icons", "icons");
+  const base = join(projectRoot, "node_modules", "@tabler", "icons", "icons");
   const rules = [
     ...Object.entries(ICONS).map(([className, drawing]) => [`.${className}`, drawing]),
     ...Object.entries(ICONS_IN_PLACE),
@@ -186,7 +185,7 @@ function copyFolder(from: string, to: string): void {
 
 /** The screen folders, checked against the routes table and the list of screens not built yet. */
 export function checkedScreens(): Screen[] {
-  const screens = readScreens(ROOT);
+  const screens = readScreens(projectRoot);
   checkRoutes(ROUTE_TABLE, screens, NOT_BUILT_YET);
   return screens;
 }
@@ -210,7 +209,7 @@ export async function buildTemplateSet(
     if (template.type === "SCRIPTS") data = await bundleScript(template.source, {}, eventId);
     else if (template.type === "CSS") data = await bundleStyle(template.source);
     // Markup templates may hold a page (the information list) with the screens' navigation bar.
-    else data = expandPartials(readFileSync(join(ROOT, template.source), "utf8"), template.source);
+    else data = expandPartials(readFileSync(join(projectRoot, template.source), "utf8"), template.source);
     set.push({ name: template.name, type: template.type, data });
   }
   return set;
@@ -225,14 +224,14 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   mkdirSync(join(WWW, "pages"), { recursive: true });
   mkdirSync(dirname(TEMPLATES_FILE), { recursive: true });
 
-  const indexHtml = readFileSync(join(ROOT, "app", "pages", "index.html"), "utf8");
+  const indexHtml = readFileSync(join(projectRoot, "app", "pages", "index.html"), "utf8");
   checkLinkedScripts(indexHtml);
   const serviceUrls = [settings.ServiceUrlLive, settings.ServiceUrlTest, settings.ServiceUrlDev].filter(
     (url): url is string => !!url,
   );
   writeFileSync(join(WWW, "index.html"), withServiceOrigins(translatePage(indexHtml), serviceUrls));
   for (const { file, source } of pageFiles(screens, NOT_BUILT_YET)) {
-    const page = readFileSync(join(ROOT, source), "utf8");
+    const page = readFileSync(join(projectRoot, source), "utf8");
     writeFileSync(join(WWW, "pages", file), expandPartials(page, source));
   }
 
@@ -246,19 +245,19 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   // The SQL store's engine, fetched by its first transaction, never during start-up.
   mkdirSync(join(WWW, "vendor"), { recursive: true });
   copyFileSync(
-    join(ROOT, "node_modules", "sql.js", "dist", "sql-wasm.wasm"),
+    join(projectRoot, "node_modules", "sql.js", "dist", "sql-wasm.wasm"),
     join(WWW, "vendor", "sql-wasm.wasm"),
   );
-  copyFolder(join(ROOT, "app", "img"), join(WWW, "img"));
+  copyFolder(join(projectRoot, "app", "img"), join(WWW, "img"));
   mkdirSync(join(WWW, "img"), { recursive: true });
   writeFileSync(join(WWW, "img", "loading.gif"), Buffer.from(LOADING_GIF, "base64"));
-  copyFolder(join(ROOT, "app", "fonts"), join(WWW, "fonts"));
+  copyFolder(join(projectRoot, "app", "fonts"), join(WWW, "fonts"));
   writeAppIcons(WWW);
-  await writeServiceWorker(ROOT, WWW, serviceUrls, imageCacheBytesFrom(env));
+  await writeServiceWorker(projectRoot, WWW, serviceUrls, imageCacheBytesFrom(env));
 
   rmSync(PROGRAMME_DIR, { recursive: true, force: true });
   mkdirSync(PROGRAMME_DIR, { recursive: true });
-  copyFileSync(join(ROOT, "service", "programme", "page.html"), join(PROGRAMME_DIR, "index.html"));
+  copyFileSync(join(projectRoot, "service", "programme", "page.html"), join(PROGRAMME_DIR, "index.html"));
   writeFileSync(join(PROGRAMME_DIR, "page.js"), await bundleScript("service/programme/page.ts"));
   writeFileSync(join(PROGRAMME_DIR, "page.css"), await bundleStyle("service/programme/page.css"));
   rmSync(SHOP_DIR, { recursive: true, force: true });

@@ -7,15 +7,16 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { JSON_TEMPLATES } from "../../../contract/json-templates";
 import { TEMPLATE_SET_NAME } from "../../../contract/template-set";
-import { ROOT, TEMPLATES_FILE } from "../../../scripts/build";
+import { TEMPLATES_FILE } from "../../../scripts/build";
 import { setNameOf } from "../../../scripts/publish-templates";
 import { festivalJsonTemplates } from "../../../service/json-templates/catalog";
+import { projectRoot } from "../../../service/paths";
 
 const byName = (a: { name?: string }, b: { name?: string }) => String(a.name).localeCompare(String(b.name));
 
 /** Every JSON template name a screen's markup names as a bound template's source. */
 function namesTheScreensAskFor(): string[] {
-  const screens = join(ROOT, "app", "screens");
+  const screens = join(projectRoot, "app", "screens");
   const names = new Set<string>();
   for (const folder of readdirSync(screens, { withFileTypes: true })) {
     if (!folder.isDirectory()) continue;

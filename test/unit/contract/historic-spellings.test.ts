@@ -3,8 +3,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, it } from "vitest";
 import { HISTORIC_SPELLINGS } from "../../../contract/historic-spellings";
-import { ROOT } from "../../../scripts/build";
+import { projectRoot } from "../../../service/paths";
 
 it.each(HISTORIC_SPELLINGS)("keeps $text in $file", ({ text, file }) => {
-  expect(readFileSync(join(ROOT, file), "utf8")).toContain(text);
+  expect(readFileSync(join(projectRoot, file), "utf8")).toContain(text);
 });

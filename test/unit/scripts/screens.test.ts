@@ -5,8 +5,8 @@ import { describe, expect, it } from "vitest";
 import { NOT_BUILT_YET } from "../../../app/screens/not-built";
 import { ROUTE_TABLE, type RouteEntry } from "../../../app/shell/route-table";
 import { orderTemplateSet } from "../../../app/templates";
-import { ROOT } from "../../../scripts/build";
 import { checkRoutes, pageFiles, readScreens, screenTemplates } from "../../../scripts/screens";
+import { projectRoot } from "../../../service/paths";
 import { useTempDirs } from "../service/temp-dirs";
 
 const temp = useTempDirs();
@@ -59,7 +59,7 @@ describe("screen folders", () => {
   });
 
   it("of this project agree with its routes table", () => {
-    const screens = readScreens(ROOT);
+    const screens = readScreens(projectRoot);
     expect(() => checkRoutes(ROUTE_TABLE, screens, NOT_BUILT_YET)).not.toThrow();
     expect(pageFiles(screens, NOT_BUILT_YET).map((f) => f.file)).toEqual(
       expect.arrayContaining(
