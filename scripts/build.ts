@@ -22,6 +22,7 @@ import { isMainModule } from "../service/cli";
 import { projectRoot } from "../service/paths";
 import { wholeNumberOf } from "../service/whole-number";
 import { writeAppIcons } from "./app-icons";
+import { writePackageForms } from "./package-forms";
 import { expandPartials } from "./page-partials";
 import { withServiceOrigins } from "./page-policy";
 import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } from "./screens";
@@ -254,6 +255,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   copyFolder(join(projectRoot, "app", "fonts"), join(WWW, "fonts"));
   writeAppIcons(WWW);
   await writeServiceWorker(projectRoot, WWW, serviceUrls, imageCacheBytesFrom(env));
+  await writePackageForms(WWW);
 
   rmSync(PROGRAMME_DIR, { recursive: true, force: true });
   mkdirSync(PROGRAMME_DIR, { recursive: true });

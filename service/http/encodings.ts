@@ -27,19 +27,26 @@ export interface CompressOptions {
   text: boolean;
 }
 
+/** The Brotli form of the bytes, made off the event loop. */
+export function compressBrotli(bytes: Buffer, options: CompressOptions): Promise<Buffer> {
+  return brotli(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: options.brotliQuality,
+      [constants.BROTLI_PARAM_MODE]: options.text
+        ? constants.BROTLI_MODE_TEXT
+        : constants.BROTLI_MODE_GENERIC,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  });
+}
+
+/** The gzip form of the bytes, made off the event loop. */
+export function compressGzip(bytes: Buffer): Promise<Buffer> {
+  return gzipAsync(bytes);
+}
+
 /** Both forms of the bytes, made in parallel off the event loop. */
 export async function compressForms(bytes: Buffer, options: CompressOptions): Promise<EncodedForms> {
-  const [br, gz] = await Promise.all([
-    brotli(bytes, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: options.brotliQuality,
-        [constants.BROTLI_PARAM_MODE]: options.text
-          ? constants.BROTLI_MODE_TEXT
-          : constants.BROTLI_MODE_GENERIC,
-        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-      },
-    }),
-    gzipAsync(bytes),
-  ]);
+  const [br, gz] = await Promise.all([compressBrotli(bytes, options), gzipAsync(bytes)]);
   return { br, gzip: gz };
 }

@@ -2,10 +2,12 @@
 // The package's files as a browser gets them: compressed forms made once at start, chosen by
 // Accept-Encoding, with the validators, conditional requests and HEAD of any static file; the
 // package is the one present at the start.
-import { mkdirSync, utimesSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
+import { writePackageForms } from "../../../scripts/package-forms";
+import { formsDirOf } from "../../../service/package-files";
 import { type RunningService, startService } from "../../../service/server";
 import { raw } from "./raw-answer";
 import { useTempDirs } from "./temp-dirs";
@@ -25,7 +27,9 @@ const WASM = Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buff
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const INDEX = `<!doctype html><title>Harvala</title>${"<p>welkom</p>".repeat(100)}`;
 
-async function servePackage(): Promise<{ url: string; wwwDir: string; port: number }> {
+async function servePackage(
+  beforeStart: (wwwDir: string) => Promise<void> = async () => {},
+): Promise<{ url: string; wwwDir: string; port: number }> {
   const dir = temp.make();
   const wwwDir = join(dir, "www");
   mkdirSync(join(wwwDir, "js"), { recursive: true });
@@ -35,6 +39,7 @@ async function servePackage(): Promise<{ url: string; wwwDir: string; port: numb
   writeFileSync(join(wwwDir, "js", "app.js"), script("bxl"));
   writeFileSync(join(wwwDir, "vendor", "engine.wasm"), WASM);
   writeFileSync(join(wwwDir, "img", "logo.png"), PNG);
+  await beforeStart(wwwDir);
   running = await startService({ port: 0, dataDir: join(dir, "data"), wwwDir, sampleFestival: false });
   return { url: running.url, wwwDir, port: running.port };
 }
@@ -126,6 +131,27 @@ describe("a package file answered compressed", () => {
       expect(stale.status, JSON.stringify(condition)).toBe(200);
       expect(brotliDecompressSync(stale.body).toString()).toBe(script("bxl"));
     }
+  });
+});
+
+describe("the Brotli forms the build keeps beside the package", () => {
+  it("are sent for the files they were made from, and the service's own form for a file changed since", async () => {
+    const changed = `<!doctype html><title>Harvala</title>${"<p>gewijzigd</p>".repeat(100)}`;
+    const { port, wwwDir } = await servePackage(async (wwwDir) => {
+      await writePackageForms(wwwDir);
+      writeFileSync(join(wwwDir, "index.html"), changed);
+    });
+    const kept = (path: string) => readFileSync(join(formsDirOf(wwwDir), `${path}.br`));
+
+    const app = await raw(port, "/js/app.js", { "Accept-Encoding": "br" });
+    expect(app.body.equals(kept("js/app.js"))).toBe(true);
+    expect(brotliDecompressSync(app.body).toString()).toBe(script("bxl"));
+
+    const index = await raw(port, "/index.html", { "Accept-Encoding": "br" });
+    expect(index.body.equals(kept("index.html"))).toBe(false);
+    expect(brotliDecompressSync(index.body).toString()).toBe(changed);
+    const gzip = await raw(port, "/js/app.js", { "Accept-Encoding": "gzip" });
+    expect(gunzipSync(gzip.body).toString()).toBe(script("bxl"));
   });
 });
 
