@@ -10,6 +10,7 @@ import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
 import { capClientConnections } from "./http/client-connections";
 import { allowAppOrigins } from "./http/cors";
+import { answerPlainErrors } from "./http/plain-errors";
 import { RouteMethods, refuseUnanswered } from "./http/route-methods";
 import { addSecurityHeaders } from "./http/security-headers";
 import { serverOptions } from "./http/server-options";
@@ -21,24 +22,23 @@ import { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
 import { festivalMarkupTemplates } from "./markup-templates/catalog";
 import { MarkupTemplateRegistry } from "./markup-templates/registry";
+import { servePackage } from "./package/www";
+import { moderationRoutes } from "./photobooth/moderation-route";
 import type { PhotoQueue } from "./photobooth/photo-queue";
+import { photoUploadRoutes } from "./photobooth/upload-route";
 import { programmePage } from "./programme/route";
 import { dataVersionRoutes } from "./routes/data-version";
 import { healthRoutes } from "./routes/health";
 import { imageRoutes } from "./routes/images";
 import { jsonRoutes } from "./routes/json";
 import { markupRoutes } from "./routes/markup";
-import { moderationRoutes } from "./routes/moderation";
-import { photoUploadRoutes } from "./routes/photo-upload";
-import { answerPlainErrors } from "./routes/plain-errors";
 import { socialRoutes } from "./routes/social";
-import { updateRoutes } from "./routes/update";
 import { webMethodRoutes } from "./routes/web-methods";
 import { shopPage } from "./shop/route";
 import type { ServiceStore } from "./store/types";
+import { updateRoutes } from "./template-set/update-route";
 import { festivalWebMethods } from "./web-methods/catalog";
 import { WebMethodRegistry } from "./web-methods/registry";
-import { servePackage } from "./www";
 
 /** A destination of log lines. */
 export interface LogStream {

@@ -1,7 +1,7 @@
 // The service's settings from the environment; each is described in the README's settings table.
 
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
-import { databaseUrlOf } from "./store/open";
+import { databaseUrlOf } from "./open-store";
 import { wholeNumberOf } from "./whole-number";
 
 export interface ServiceConfig {

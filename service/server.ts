@@ -8,9 +8,9 @@ import { seedSampleFestival } from "./festival/seed";
 import { defaultOrigins } from "./http/cors";
 import type { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
+import { openStore } from "./open-store";
 import { projectRoot } from "./paths";
 import { type PhotoQueue, photoQueueOf } from "./photobooth/photo-queue";
-import { openStore } from "./store/open";
 import type { ServiceStore } from "./store/types";
 import type { WebMethodRegistry } from "./web-methods/registry";
 

@@ -11,7 +11,7 @@ import type { Socket } from "node:net";
 import proxyAddr from "@fastify/proxy-addr";
 import type { FastifyInstance } from "fastify";
 import type { TrustProxy } from "../config";
-import { refuse } from "../routes/plain-errors";
+import { refuse } from "./plain-errors";
 
 /** Whether a peer address is one of the trusted proxies, as Fastify reads `trustProxy`. */
 export function trustedProxyTest(trustProxy: TrustProxy): (address: string) => boolean {

@@ -5,8 +5,8 @@
 import { imagePaths } from "../../contract/image-paths";
 import { actTime } from "../festival/dutch-dates";
 import { parseLocalTime } from "../festival/local-time";
-import { ParameterError } from "../parameter-error";
-import type { FieldSource } from "../routes/fields";
+import type { FieldSource } from "../http/fields";
+import { ParameterError } from "../http/parameter-error";
 import { type DataReader, sql } from "../store/sql";
 import { numberFromOneOf } from "../whole-number";
 import { escapeHtml } from "./html";

@@ -2,7 +2,7 @@
 // migration asks which engine it runs on. Append new migrations; never edit a released one.
 
 import { insertShopCatalogue, SHOP_TABLES } from "../shop/schema";
-import { createInstanceId } from "../sync-mark";
+import { createInstanceId } from "../template-set/sync-mark";
 import { festivalTables, generatedId, programmeChangeTables } from "./festival-schema";
 import type { Migration } from "./migrate";
 import { NOTIFY_CHANGES } from "./postgres-changes";

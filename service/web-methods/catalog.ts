@@ -1,10 +1,11 @@
 // The web methods the service answers. Add a method by defining it in its own file in this
 // folder and adding it to this list, one line each.
+
+import { calculatePriceMethod } from "../shop/calculate-price-method";
+import { renderStepMethod, renderSubStepMethod } from "../shop/render-step-method";
+import { validateAndSaveMethod } from "../shop/validate-and-save-method";
 import type { WebMethod } from "./registry";
 import { sendQuestion } from "./send-question";
-import { calculatePriceMethod } from "./shop-calculate-price";
-import { renderStepMethod, renderSubStepMethod } from "./shop-render-step";
-import { validateAndSaveMethod } from "./shop-validate-and-save";
 
 export const festivalWebMethods: readonly WebMethod[] = [
   sendQuestion,

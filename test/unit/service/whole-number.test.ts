@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { readServiceConfig } from "../../../service/config";
 import { wholeNumber } from "../../../service/json-templates/params";
 import { isWholeNumber } from "../../../service/whole-number";
-import { postForm, useContentService } from "./content-service";
+import { postForm, useContentService } from "../../support/content-service";
 
 const service = useContentService();
 
