@@ -6,9 +6,8 @@ import { dirname, join } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type RouteOptions } from "fastify";
 import { SERVICE_PATHS } from "../contract/service-paths";
-import type { TrustProxy } from "./config";
 import { limitBodyTime } from "./http/body-deadline";
-import { capClientConnections } from "./http/client-connections";
+import { capClientConnections, type TrustProxy } from "./http/client-connections";
 import { allowAppOrigins } from "./http/cors";
 import { answerPlainErrors } from "./http/plain-errors";
 import { RouteMethods, refuseUnanswered } from "./http/route-methods";
@@ -37,7 +36,7 @@ import { webMethodRoutes } from "./routes/web-methods";
 import { shopPage } from "./shop/route";
 import type { ServiceStore } from "./store/types";
 import { updateRoutes } from "./template-set/update-route";
-import { festivalWebMethods } from "./web-methods/catalog";
+import { festivalWebMethods } from "./web-method-catalog";
 import { WebMethodRegistry } from "./web-methods/registry";
 
 /** A destination of log lines. */

@@ -1,5 +1,7 @@
 // Opens the store a process works on: PostgreSQL when a database address is set (DATABASE_URL),
-// otherwise the embedded SQLite file in the data folder. Either is migrated before it is answered.
+// otherwise the embedded SQLite file in the data folder. Either is migrated to the service's schema
+// before it is answered.
+import { serviceSchema } from "./schema";
 import { openSqliteStore } from "./store/sqlite";
 import type { ServiceStore } from "./store/types";
 
@@ -16,10 +18,10 @@ export function databaseUrlOf(env: NodeJS.ProcessEnv): string | undefined {
 }
 
 export async function openStore({ dataDir, databaseUrl }: StoreLocation): Promise<ServiceStore> {
-  if (!databaseUrl) return openSqliteStore(dataDir);
+  if (!databaseUrl) return openSqliteStore(dataDir, { migrations: serviceSchema });
   // Loaded only when asked for, so the embedded default never loads the PostgreSQL client.
   const { openPostgresStore } = await import("./store/postgres");
-  return openPostgresStore(databaseUrl);
+  return openPostgresStore(databaseUrl, { migrations: serviceSchema });
 }
 
 /** Runs `work` on the store and closes it after, for an operator command. */

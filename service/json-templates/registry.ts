@@ -5,9 +5,9 @@
 // as writing templates, are handed a writer instead, and are answered for POST only.
 
 import type { FieldSource } from "../http/fields";
+import type { ParamReader } from "../http/params";
 import type { ItemRef } from "../item-ref";
 import type { DataReader, DataWriter } from "../store/sql";
-import type { ParamReader } from "./params";
 
 /** What a template answers: a list of records, or one record. */
 export type JsonAnswer = object;

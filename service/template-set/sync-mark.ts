@@ -1,6 +1,5 @@
 // The sync mark a client keeps between template updates: "<store instance id>.<set revision>".
 // Clients treat it as opaque text and send it back unchanged.
-import { randomBytes } from "node:crypto";
 import type { TemplateSetInfo } from "../store/types";
 
 /** The shape of a mark, as a JSON schema pattern. */
@@ -15,9 +14,4 @@ export function syncMark(set: Pick<TemplateSetInfo, "instanceId" | "revision">):
 /** Whether a text has the shape of a mark; says nothing about whether this store issued it. */
 export function isSyncMark(text: string): boolean {
   return MARK_PATTERN.test(text);
-}
-
-/** A fresh random id for a new store, in the alphabet that marks allow. */
-export function createInstanceId(): string {
-  return randomBytes(6).toString("hex");
 }

@@ -9,7 +9,7 @@ import {
 } from "../../contract/contact-question";
 import { EMAIL, PHONE_NUMBER, SIMPLE_TEXT } from "../../contract/form-rules";
 import { ParameterError } from "../http/parameter-error";
-import { wholeNumber } from "../json-templates/params";
+import { wholeNumber } from "../http/params";
 import { sql } from "../store/sql";
 import { defineWebMethod, type WebMethodArgs } from "./registry";
 

@@ -5,7 +5,7 @@ import { request } from "node:http";
 import { join } from "node:path";
 import { afterEach, expect } from "vitest";
 import type { LogStream } from "../../service/app";
-import type { TrustProxy } from "../../service/config";
+import type { TrustProxy } from "../../service/http/client-connections";
 import type { JsonTemplateRegistry } from "../../service/json-templates/registry";
 import type { ServiceLimits } from "../../service/limits";
 import { type RunningService, startService } from "../../service/server";

@@ -10,6 +10,7 @@ import { parseChangeActArgs } from "../../../../service/festival/programme-chang
 import { ActChangeError, changeAct } from "../../../../service/festival/programme-change/change-act";
 import { importFestivalFile } from "../../../../service/festival/transfer/command";
 import type { FestivalFile } from "../../../../service/festival/transfer/format";
+import { serviceSchema } from "../../../../service/schema";
 import { openSqliteStore, type SqliteTemplateStore } from "../../../../service/store/sqlite";
 import { useTempDirs } from "../../../support/temp-dirs";
 
@@ -64,7 +65,7 @@ let store: SqliteTemplateStore;
 let db: Database.Database;
 
 async function openStore(): Promise<void> {
-  store = await openSqliteStore(dataDir);
+  store = await openSqliteStore(dataDir, { migrations: serviceSchema });
   db = store.database.connection;
 }
 

@@ -8,6 +8,7 @@ import { putCmsPage } from "../../../../scripts/put-cms-page";
 import { addMinutes } from "../../../../service/festival/local-time";
 import { seedSampleFestival } from "../../../../service/festival/seed";
 import { withStore } from "../../../../service/open-store";
+import { serviceSchema } from "../../../../service/schema";
 import { DATABASE_FILE, openSqliteStore } from "../../../../service/store/sqlite";
 import { useTempDirs } from "../../../support/temp-dirs";
 
@@ -38,7 +39,7 @@ function seedStoreIn(dir: string) {
 /** A migrated, empty store's data folder. */
 async function migratedDir(): Promise<string> {
   const dir = temp.make();
-  await (await openSqliteStore(dir)).close();
+  await (await openSqliteStore(dir, { migrations: serviceSchema })).close();
   return dir;
 }
 

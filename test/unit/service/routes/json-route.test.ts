@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { wholeNumber } from "../../../../service/json-templates/params";
+import { wholeNumber } from "../../../../service/http/params";
 import { defineJsonTemplate, JsonTemplateRegistry } from "../../../../service/json-templates/registry";
 import { FIXTURE_ACTS, FIXTURE_SETTINGS_NUMBER } from "../../../fixtures/content";
 import { expectRefusal, FORM_TYPE, postForm, useContentService } from "../../../support/content-service";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { sql } from "../../../../service/store/sql";
-import { festivalWebMethods } from "../../../../service/web-methods/catalog";
+import { festivalWebMethods } from "../../../../service/web-method-catalog";
 import { WebMethodRegistry } from "../../../../service/web-methods/registry";
 import { useContentService } from "../../../support/content-service";
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serviceSchema } from "../../../../service/schema";
 import { loadProductOptions, type ProductOptions } from "../../../../service/shop/options";
 import { productByCode } from "../../../../service/shop/products";
 import { checkForBasket, priceOf } from "../../../../service/shop/rules";
@@ -12,7 +13,7 @@ let camping: ProductOptions;
 let shirt: ProductOptions;
 
 beforeAll(async () => {
-  store = await openSqliteStore(temp.make());
+  store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
   camping = await loadProductOptions(store, "camping");
   shirt = await loadProductOptions(store, "shirt");
 });

@@ -3,6 +3,7 @@
 // them: every option shows by its whole label, a hyphenated one included.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { valueText } from "../../../../app/core/plugins/configurator/rows";
+import { serviceSchema } from "../../../../service/schema";
 import { OPTION_SEEDS } from "../../../../service/shop/catalogue";
 import { loadProductOptions } from "../../../../service/shop/options";
 import { PRODUCTS } from "../../../../service/shop/products";
@@ -13,7 +14,7 @@ import { useTempDirs } from "../../../support/temp-dirs";
 const temp = useTempDirs();
 let store: SqliteTemplateStore;
 beforeAll(async () => {
-  store = await openSqliteStore(temp.make());
+  store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
 });
 afterAll(() => store.close());
 

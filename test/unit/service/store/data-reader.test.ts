@@ -2,6 +2,7 @@
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { serviceSchema } from "../../../../service/schema";
 import { sql } from "../../../../service/store/sql";
 import { DATABASE_FILE, openSqliteStore } from "../../../../service/store/sqlite";
 import { useTempDirs } from "../../../support/temp-dirs";
@@ -18,7 +19,7 @@ function withRows(dataDir: string): void {
 describe("reading data for JSON templates", () => {
   it("binds every value placed in a query, so quotes in a value stay part of the value", async () => {
     const dataDir = temp.make();
-    const store = await openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir, { migrations: serviceSchema });
     withRows(dataDir);
 
     const byName = (name: string) =>
@@ -35,7 +36,7 @@ describe("reading data for JSON templates", () => {
     ["a table change", sql`DROP TABLE acts`],
   ])("refuses %s and leaves the data alone", async (_case, query) => {
     const dataDir = temp.make();
-    const store = await openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir, { migrations: serviceSchema });
     withRows(dataDir);
     await expect(store.all(query)).rejects.toThrow(/may only read/);
     expect(await store.all(sql`SELECT COUNT(*) AS n FROM acts`)).toEqual([{ n: 2 }]);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { serviceSchema } from "../../../../service/schema";
 import { sql } from "../../../../service/store/sql";
 import { openSqliteStore } from "../../../../service/store/sqlite";
 import { useTempDirs } from "../../../support/temp-dirs";
@@ -8,7 +9,7 @@ const temp = useTempDirs();
 
 describe("writing data for templates that create records", () => {
   it("binds the values of a writing statement and tells how many rows it changed", async () => {
-    const store = await openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     const id = "x'); DELETE FROM device_accounts; --";
     expect(
       await store.run(sql`INSERT INTO device_accounts (id, created_at) VALUES (${id}, ${"now"})`),
@@ -28,13 +29,13 @@ describe("writing data for templates that create records", () => {
   });
 
   it("refuses a statement that only reads, which belongs with the reader", async () => {
-    const store = await openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     await expect(store.run(sql`SELECT id FROM device_accounts`)).rejects.toThrow(/only reads/);
     await store.close();
   });
 
   it("moves the data version on with a write that answers read, in the same transaction", async () => {
-    const store = await openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     const start = await store.dataVersion();
     await store.run(sql`INSERT INTO device_accounts (id, created_at) VALUES (${"a"}, ${"now"})`);
     expect(await store.dataVersion()).toBe(start);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { serviceSchema } from "../../../../service/schema";
 import { openSqliteStore } from "../../../../service/store/sqlite";
 import { useTempDirs } from "../../../support/temp-dirs";
 
@@ -7,7 +8,7 @@ const temp = useTempDirs();
 
 describe("SQLite markup store", () => {
   it("numbers new entries per kind and finds them by key and by number", async () => {
-    const store = await openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     expect(await store.putMarkup("template", { key: "artist-item", markup: "<li>{{name}}</li>" })).toEqual({
       outcome: "created",
       record: { key: "artist-item", number: 1, markup: "<li>{{name}}</li>" },
@@ -30,7 +31,7 @@ describe("SQLite markup store", () => {
 
   it("replaces markup under its key, keeping or moving its number, and reports an unchanged put", async () => {
     const dataDir = temp.make();
-    const store = await openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir, { migrations: serviceSchema });
     await store.putMarkup("cmspage", { key: "info", markup: "v1" });
     await store.putMarkup("cmspage", { key: "route", markup: "r" });
 
@@ -51,7 +52,7 @@ describe("SQLite markup store", () => {
     });
     await store.close();
 
-    const reopened = await openSqliteStore(dataDir);
+    const reopened = await openSqliteStore(dataDir, { migrations: serviceSchema });
     expect(await reopened.getMarkup("cmspage", { number: 40 })).toEqual({
       key: "info",
       number: 40,
@@ -61,7 +62,7 @@ describe("SQLite markup store", () => {
   });
 
   it("refuses a number that another entry holds and writes nothing", async () => {
-    const store = await openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     await store.putMarkup("template", { key: "a", markup: "A" });
     await store.putMarkup("template", { key: "b", markup: "B" });
 
@@ -78,7 +79,7 @@ describe("SQLite markup store", () => {
   });
 
   it.each([0, -3, 1.5, Number.NaN])("refuses the number %s", async (number) => {
-    const store = await openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     await expect(store.putMarkup("template", { key: "a", number, markup: "A" })).rejects.toThrow(
       /whole number/,
     );

@@ -16,9 +16,9 @@ import { imagePaths } from "../../../../contract/image-paths";
 import { exportFestivalFile, importFestivalFile } from "../../../../service/festival/transfer/command";
 import { projectRoot } from "../../../../service/paths";
 import { runModerateCommand } from "../../../../service/photobooth/moderate-command";
+import { serviceSchema } from "../../../../service/schema";
 import { type RunningService, startService } from "../../../../service/server";
 import { markDataChanged } from "../../../../service/store/data-version";
-import { migrations } from "../../../../service/store/migrations";
 import { LISTEN_RETRY_MS, openPostgresStore, type PostgresStore } from "../../../../service/store/postgres";
 import { publishTemplateSet } from "../../../../service/template-set/publish";
 import { postForm } from "../../../support/content-service";
@@ -94,7 +94,7 @@ describe("two instances on one PostgreSQL store", () => {
     const applied = await query<{ id: number; n: number }>(
       "SELECT id, COUNT(*) AS n FROM schema_migrations GROUP BY id ORDER BY id",
     );
-    expect(applied).toEqual(migrations.map(({ id }) => ({ id, n: "1" })));
+    expect(applied).toEqual(serviceSchema.map(({ id }) => ({ id, n: "1" })));
     expect(await query("SELECT COUNT(*)::int AS n FROM artists")).toEqual([{ n: 60 }]);
     expect(await actNames(one)).toEqual(await actNames(other));
     const map = await postForm(
@@ -247,8 +247,8 @@ describe("an instance's store connection", () => {
   let writer: PostgresStore;
   beforeAll(async () => {
     [watcher, writer] = await Promise.all([
-      openPostgresStore(url),
-      openPostgresStore(url, { listen: false }),
+      openPostgresStore(url, { migrations: serviceSchema }),
+      openPostgresStore(url, { migrations: serviceSchema, listen: false }),
     ]);
   });
   afterAll(async () => {
@@ -314,7 +314,9 @@ describe("losing the store", () => {
   });
 
   it("names a database the server does not have", async () => {
-    await expect(openPostgresStore(url.replace(/\/cluster$/, "/nowhere"))).rejects.toThrow(
+    await expect(
+      openPostgresStore(url.replace(/\/cluster$/, "/nowhere"), { migrations: serviceSchema }),
+    ).rejects.toThrow(
       `Cannot reach the PostgreSQL store at 127.0.0.1:${server.port}: database "nowhere" does not exist`,
     );
   });

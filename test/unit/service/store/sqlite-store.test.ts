@@ -3,8 +3,8 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { describe, expect, it } from "vitest";
+import { serviceSchema } from "../../../../service/schema";
 import { type Migration, runMigrations } from "../../../../service/store/migrate";
-import { migrations } from "../../../../service/store/migrations";
 import { DATABASE_FILE, openSqliteStore } from "../../../../service/store/sqlite";
 import { SqliteDatabase } from "../../../../service/store/sqlite-database";
 import { useTempDirs } from "../../../support/temp-dirs";
@@ -18,7 +18,7 @@ const templates = [
 describe("SQLite template store", () => {
   it("creates its folder and a WAL-mode database file on first start", async () => {
     const dataDir = join(temp.make(), "nested", "data");
-    const store = await openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir, { migrations: serviceSchema });
     await store.close();
 
     const file = join(dataDir, DATABASE_FILE);
@@ -26,19 +26,19 @@ describe("SQLite template store", () => {
     const db = new Database(file, { readonly: true });
     expect(db.pragma("journal_mode", { simple: true })).toBe("wal");
     expect(db.prepare("SELECT id FROM schema_migrations ORDER BY id").all()).toEqual(
-      migrations.map(({ id }) => ({ id })),
+      serviceSchema.map(({ id }) => ({ id })),
     );
     db.close();
   });
 
   it("keeps sets, their order and its instance id across a close and reopen", async () => {
     const dataDir = temp.make();
-    const first = await openSqliteStore(dataDir);
+    const first = await openSqliteStore(dataDir, { migrations: serviceSchema });
     await first.replaceTemplates("HarvalaApp", templates, 0);
     const before = await first.readTemplateSet("HarvalaApp");
     await first.close();
 
-    const second = await openSqliteStore(dataDir);
+    const second = await openSqliteStore(dataDir, { migrations: serviceSchema });
     expect(second.instanceId).toBe(first.instanceId);
     expect(await second.readTemplateSet("HarvalaApp")).toEqual(before);
     expect(before).toEqual({ name: "HarvalaApp", revision: 1, instanceId: first.instanceId, templates });
@@ -46,14 +46,14 @@ describe("SQLite template store", () => {
   });
 
   it("gives a re-created database a new instance id", async () => {
-    const a = await openSqliteStore(temp.make());
-    const b = await openSqliteStore(temp.make());
+    const a = await openSqliteStore(temp.make(), { migrations: serviceSchema });
+    const b = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     expect(a.instanceId).not.toBe(b.instanceId);
     await Promise.all([a.close(), b.close()]);
   });
 
   it("refuses a replacement based on an outdated revision and keeps the stored templates", async () => {
-    const store = await openSqliteStore(temp.make());
+    const store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
     expect(await store.replaceTemplates("HarvalaApp", templates, 0)).toMatchObject({ revision: 1 });
     expect(await store.replaceTemplates("HarvalaApp", [], 0)).toBeUndefined();
     expect(await store.replaceTemplates("Other", [], 3)).toBeUndefined();
@@ -66,22 +66,22 @@ describe("SQLite template store", () => {
 
   it("applies a migration added later once, on the next start", async () => {
     const dataDir = temp.make();
-    await (await openSqliteStore(dataDir)).close();
+    await (await openSqliteStore(dataDir, { migrations: serviceSchema })).close();
 
     let runs = 0;
     const later: Migration = {
-      id: migrations.length + 1,
+      id: serviceSchema.length + 1,
       name: "photos",
       async up(db) {
         runs++;
         await db.exec("CREATE TABLE photos (id INTEGER PRIMARY KEY)");
       },
     };
-    await (await openSqliteStore(dataDir, { migrations: [...migrations, later] })).close();
-    await (await openSqliteStore(dataDir, { migrations: [...migrations, later] })).close();
+    await (await openSqliteStore(dataDir, { migrations: [...serviceSchema, later] })).close();
+    await (await openSqliteStore(dataDir, { migrations: [...serviceSchema, later] })).close();
     expect(runs).toBe(1);
 
-    await expect(openSqliteStore(dataDir)).rejects.toThrow(/newer version/);
+    await expect(openSqliteStore(dataDir, { migrations: serviceSchema })).rejects.toThrow(/newer version/);
   });
 });
 

@@ -8,9 +8,9 @@ import { exportFestival } from "../../../../service/festival/transfer/export";
 import { importFestival } from "../../../../service/festival/transfer/import";
 import { checkFestivalFile } from "../../../../service/festival/transfer/validate";
 import { photoQueueOf, UnknownPhotoError } from "../../../../service/photobooth/photo-queue";
+import { serviceSchema } from "../../../../service/schema";
 import type { SqlDatabase } from "../../../../service/store/database";
 import { type Migration, runMigrations } from "../../../../service/store/migrate";
-import { migrations } from "../../../../service/store/migrations";
 import { openPostgresStore } from "../../../../service/store/postgres";
 import { PostgresDatabase } from "../../../../service/store/postgres-database";
 import { sql } from "../../../../service/store/sql";
@@ -44,7 +44,10 @@ const ENGINES: Engine[] = [
     name: "SQLite",
     async store(options) {
       const dataDir = temp.make();
-      return { store: await openSqliteStore(dataDir, options), dataDir };
+      return {
+        store: await openSqliteStore(dataDir, { migrations: options?.migrations ?? serviceSchema }),
+        dataDir,
+      };
     },
     async bare() {
       return new SqliteDatabase(":memory:");
@@ -53,7 +56,12 @@ const ENGINES: Engine[] = [
   {
     name: "PostgreSQL",
     async store(options) {
-      return { store: await openPostgresStore(await newPostgresDatabase(), options), dataDir: temp.make() };
+      return {
+        store: await openPostgresStore(await newPostgresDatabase(), {
+          migrations: options?.migrations ?? serviceSchema,
+        }),
+        dataDir: temp.make(),
+      };
     },
     async bare() {
       return new PostgresDatabase(await newPostgresDatabase());
@@ -278,7 +286,9 @@ describe.each(ENGINES)("the store on $name", (engine) => {
     } finally {
       await db.close();
     }
-    const { store } = await open({ migrations: [...migrations, table("later", migrations.length + 1)] });
+    const { store } = await open({
+      migrations: [...serviceSchema, table("later", serviceSchema.length + 1)],
+    });
     expect(await store.database.all(sql`SELECT id FROM later`)).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   setNameOf,
 } from "../../../../scripts/publish-templates";
 import { projectRoot } from "../../../../service/paths";
+import { serviceSchema } from "../../../../service/schema";
 import { openSqliteStore } from "../../../../service/store/sqlite";
 import { useTempDirs } from "../../../support/temp-dirs";
 
@@ -40,7 +41,7 @@ describe("publishTemplateFile", () => {
       `Published 2 templates to set HarvalaApp: unchanged (mark ${first.mark})`,
     );
 
-    const store = await openSqliteStore(dataDir);
+    const store = await openSqliteStore(dataDir, { migrations: serviceSchema });
     expect((await store.readTemplateSet("HarvalaApp"))?.templates).toEqual(templates);
     await store.close();
   });

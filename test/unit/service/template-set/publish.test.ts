@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { serviceSchema } from "../../../../service/schema";
 import { openSqliteStore, type SqliteTemplateStore } from "../../../../service/store/sqlite";
 import type { Template, TemplateStore } from "../../../../service/store/types";
 import { publishTemplateSet } from "../../../../service/template-set/publish";
@@ -14,7 +15,7 @@ const base = [routes, style, home];
 
 let store: SqliteTemplateStore;
 beforeEach(async () => {
-  store = await openSqliteStore(temp.make());
+  store = await openSqliteStore(temp.make(), { migrations: serviceSchema });
 });
 afterEach(async () => {
   await store.close();

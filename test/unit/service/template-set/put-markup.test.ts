@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { putCmsPage } from "../../../../scripts/put-cms-page";
 import { putTemplate } from "../../../../scripts/put-template";
 import { projectRoot } from "../../../../service/paths";
+import { serviceSchema } from "../../../../service/schema";
 import { openSqliteStore } from "../../../../service/store/sqlite";
 import { describePut, parsePutArgs } from "../../../../service/template-set/put-markup";
 import { useTempDirs } from "../../../support/temp-dirs";
@@ -20,7 +21,7 @@ function writeFile(dir: string, name: string, content: string | Buffer): string 
 }
 
 async function stored(dataDir: string, kind: "template" | "cmspage", key: string) {
-  const store = await openSqliteStore(dataDir);
+  const store = await openSqliteStore(dataDir, { migrations: serviceSchema });
   try {
     return await store.getMarkup(kind, { key });
   } finally {

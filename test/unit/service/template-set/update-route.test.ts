@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { serviceSchema } from "../../../../service/schema";
 import { type RunningService, startService } from "../../../../service/server";
 import { OTHERS_CHECK_MS, openSqliteStore } from "../../../../service/store/sqlite";
 import type { Template } from "../../../../service/store/types";
@@ -107,7 +108,7 @@ describe("GET /mobile_update.brc", () => {
 
     // A publish through another handle on the same store, as an operator's command or another
     // instance makes it; the service sees it within its check interval.
-    const other = await openSqliteStore(dataDir);
+    const other = await openSqliteStore(dataDir, { migrations: serviceSchema });
     const second = await publishTemplateSet(other, "HarvalaApp", [set[2], set[0]]);
     await other.close();
     await new Promise((resolve) => setTimeout(resolve, OTHERS_CHECK_MS + 50));

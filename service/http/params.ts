@@ -1,7 +1,8 @@
-// Readers for the parameters of a JSON template. Each takes the field's text as sent
+// Readers for the parameters of a JSON template or web method. Each takes the field's text as sent
 // (undefined when absent) and gives the typed value, or refuses with a one-line reason.
-import { ParameterError } from "../http/parameter-error";
+
 import { wholeNumberOf } from "../whole-number";
+import { ParameterError } from "./parameter-error";
 
 export type ParamReader<T> = (value: string | undefined, name: string) => T;
 
