@@ -1,18 +1,14 @@
 // The shop's pages: "/shop/" with the products, and one configurator page per product, rendered
 // for the values in the address so that a bookmarked configuration shows its dependent steps as
 // they were. The page runs the app's library and its configurator plugin from the app package.
+
 import { escapeHtmlNumeric } from "../../common/escape-html";
+import type { ShopPageSettings } from "../../contract/shop-page";
 import type { ProductOptions } from "./options";
 import { allSteps, PRODUCTS, type ProductDefinition, SHOP_PRICE_ERRORS } from "./products";
 import { renderMainsteps } from "./render";
 
 /** What the page's script hands the configurator before it starts it. */
-export interface ShopPageSettings {
-  configuratorName: string;
-  disableSteps: string[];
-  priceErrors: typeof SHOP_PRICE_ERRORS;
-}
-
 function head(title: string, description: string): string {
   return `<!DOCTYPE html>
 <html lang="nl">

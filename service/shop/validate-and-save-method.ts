@@ -1,27 +1,15 @@
 // "ShoppingBasket.aspx/ValidateAndSave": checks a whole configuration again and stores it as a
 // basket line. A configuration that is not complete or not valid is answered with its reasons and
 // stores nothing; the price is always the store's, whatever the caller sent.
+
 import { randomUUID } from "node:crypto";
+import type { BasketAnswer } from "../../contract/shop-page";
 import { sql } from "../store/sql";
 import { defineWebMethod } from "../web-methods/registry";
 import { configurationFrom } from "./configuration";
 import { loadProductOptions } from "./options";
 import { euros } from "./render";
 import { checkForBasket, describeChoices } from "./rules";
-
-export interface BasketAnswer {
-  saved: boolean;
-  message: string;
-  errors: string[];
-  line?: {
-    id: number;
-    product: string;
-    quantity: number;
-    unitPrice: number;
-    total: number;
-    choices: { name: string; value: string }[];
-  };
-}
 
 export const validateAndSaveMethod = defineWebMethod(
   "ShoppingBasket.aspx/ValidateAndSave",

@@ -1,8 +1,7 @@
 // The shop page's own script: hands the configurator its settings from the page, picks the split
 // sidebar at phone widths, starts it and shows what the basket answered.
 import type { Configurator } from "../../app/core/plugins/configurator/configurator";
-import type { ShopPageSettings } from "../../service/shop/page";
-import type { BasketAnswer } from "../../service/shop/validate-and-save-method";
+import type { BasketAnswer, ShopPageSettings } from "../../contract/shop-page";
 
 const PHONE = "(max-width: 760px)";
 

@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The service's folders import one way: no two folders reach each other, directly or around a
-// circle, and nothing of the service imports the app or the browser pages of site/. A file at the
-// top of service/ counts as a folder of its own.
+// circle, and nothing of the service imports the app or the browser pages of site/, nor they the
+// service (what both need is in contract/ or common/). A file at the top of service/ counts as a
+// folder of its own.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, posix } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -97,6 +98,17 @@ describe("the service's import graph", () => {
 
   it("imports nothing of the app or of site/", () => {
     expect(browserImports(service)).toEqual([]);
+  });
+
+  it("site/ imports nothing of the service", () => {
+    const site = readSources("site");
+    expect(site.size).toBeGreaterThan(0);
+    const intoService = [...site].flatMap(([path, source]) =>
+      importsOf(path, source)
+        .filter((target) => target.startsWith("service/"))
+        .map((target) => `${path} -> ${target}`),
+    );
+    expect(intoService).toEqual([]);
   });
 
   it("store/ imports no feature of the service", () => {
