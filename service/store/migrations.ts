@@ -8,7 +8,7 @@ import type { Migration } from "./migrate";
 import { NOTIFY_CHANGES } from "./postgres-changes";
 import { sql } from "./sql";
 
-/** The store's own migrations; id 6 is the shop's. */
+/** The store's own migrations; id 6 is left to the shop, which hands it in. */
 const storeMigrations: readonly Migration[] = [
   {
     id: 1,
