@@ -16,7 +16,7 @@ import { JSON_TEMPLATES } from "../contract/json-templates";
 import { SERVICE_PATHS } from "../contract/service-paths";
 import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { TEMPLATES_FILE } from "../scripts/build";
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 import {
   clusterConfig,

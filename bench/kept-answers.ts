@@ -4,7 +4,7 @@
 // record back, which is what a keep cost before the ledger of times and sizes.
 //   npx tsx bench/kept-answers.ts [-- --answers=N --runs=N]
 import * as esbuild from "esbuild";
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { projectRoot } from "../service/paths";
 import { launchChromium } from "../test/browser/harness";
 import { type Figure, formatTable } from "./report";

@@ -4,7 +4,7 @@
 // thrown: the cluster benchmark reports how many failed while an instance died.
 import { spawn } from "node:child_process";
 import autocannon from "autocannon";
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { projectRoot } from "../service/paths";
 
 export interface MixRequest {

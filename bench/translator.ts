@@ -6,7 +6,7 @@
 import { join } from "node:path";
 import * as esbuild from "esbuild";
 import type { Page } from "playwright-core";
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { projectRoot } from "../service/paths";
 import { launchChromium } from "../test/browser/harness";
 import { type Figure, formatTable } from "./report";

@@ -11,7 +11,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import type { FastifyPluginAsync } from "fastify";
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 import { DEFAULT_LIMITS } from "../service/limits";
 import { startService } from "../service/server";

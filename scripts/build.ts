@@ -18,7 +18,7 @@ import { ROUTE_TABLE } from "../app/shell/route-table";
 import type { ShellSettings } from "../app/shell/settings";
 import { orderTemplateSet, TEMPLATE_SET_NAME, type TemplateSource } from "../app/templates";
 import { SAMPLE_EVENT_ID } from "../contract/event";
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { projectRoot } from "../service/paths";
 import { wholeNumberOf } from "../service/whole-number";
 import { writeAppIcons } from "./app-icons";
@@ -259,13 +259,13 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
 
   rmSync(PROGRAMME_DIR, { recursive: true, force: true });
   mkdirSync(PROGRAMME_DIR, { recursive: true });
-  copyFileSync(join(projectRoot, "service", "programme", "page.html"), join(PROGRAMME_DIR, "index.html"));
-  writeFileSync(join(PROGRAMME_DIR, "page.js"), await bundleScript("service/programme/page.ts"));
-  writeFileSync(join(PROGRAMME_DIR, "page.css"), await bundleStyle("service/programme/page.css"));
+  copyFileSync(join(projectRoot, "site", "programme", "page.html"), join(PROGRAMME_DIR, "index.html"));
+  writeFileSync(join(PROGRAMME_DIR, "page.js"), await bundleScript("site/programme/page.ts"));
+  writeFileSync(join(PROGRAMME_DIR, "page.css"), await bundleStyle("site/programme/page.css"));
   rmSync(SHOP_DIR, { recursive: true, force: true });
   mkdirSync(SHOP_DIR, { recursive: true });
-  writeFileSync(join(SHOP_DIR, "host.js"), await bundleScript("service/shop/page/host.ts"));
-  writeFileSync(join(SHOP_DIR, "shop.css"), await bundleStyle("service/shop/page/shop.css"));
+  writeFileSync(join(SHOP_DIR, "host.js"), await bundleScript("site/shop/host.ts"));
+  writeFileSync(join(SHOP_DIR, "shop.css"), await bundleStyle("site/shop/shop.css"));
 
   const set = await buildTemplateSet(env, screens);
   writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);

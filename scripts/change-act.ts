@@ -2,10 +2,10 @@
 //   tsx scripts/change-act.ts ACT_ID [--start "YYYY-MM-DD HH:MM"] [--end "YYYY-MM-DD HH:MM"]
 //     [--stage STAGE_ID] [--cancel | --restore] [--data-dir DIR]
 // Times are the festival's own wall-clock time. A refused change writes nothing.
-import { isMainModule, UsageError } from "../service/cli";
+import { isMainModule, UsageError } from "../service/commands/cli";
 import { parseChangeActArgs } from "../service/festival/programme-change/args";
 import { type ActChangeReport, changeAct } from "../service/festival/programme-change/change-act";
-import { withStore } from "../service/store/open";
+import { withStore } from "../service/open-store";
 
 const USAGE =
   'Usage: npm run change-act -- ACT_ID [--start "YYYY-MM-DD HH:MM"] [--end "YYYY-MM-DD HH:MM"] [--stage STAGE_ID] [--cancel | --restore] [--data-dir DIR]';

@@ -1,7 +1,7 @@
 // Operator command: export one festival of the store as a JSON file that import-festival takes back.
 //   tsx scripts/export-festival.ts <festival.json> [--event ID] [--data-dir DIR]
 // The event defaults to the sample festival; a store never started is seeded with it first.
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { exportFestivalFile, runTransferCommand } from "../service/festival/transfer/command";
 
 const USAGE = "Usage: npm run export-festival -- <festival.json> [--event ID] [--data-dir DIR]";

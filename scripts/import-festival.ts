@@ -1,7 +1,7 @@
 // Operator command: import a whole festival from one JSON file (the format is in the README).
 //   tsx scripts/import-festival.ts <festival.json> [--data-dir DIR]
 // The file is checked whole first and written in one transaction: a bad file changes nothing.
-import { isMainModule } from "../service/cli";
+import { isMainModule } from "../service/commands/cli";
 import { describeImport, importFestivalFile, runTransferCommand } from "../service/festival/transfer/command";
 
 const USAGE = "Usage: npm run import-festival -- <festival.json> [--data-dir DIR]";

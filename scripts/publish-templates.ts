@@ -2,11 +2,11 @@
 //   tsx scripts/publish-templates.ts <file.json> [--set NAME] [--data-dir DIR]
 import { readFileSync } from "node:fs";
 import { basename } from "node:path";
-import { defaultDataDir, isMainModule, optionValue, UsageError } from "../service/cli";
-import { type PublishResult, publishTemplateSet } from "../service/publish";
-import { databaseUrlOf, withStore } from "../service/store/open";
+import { defaultDataDir, isMainModule, optionValue, UsageError } from "../service/commands/cli";
+import { databaseUrlOf, withStore } from "../service/open-store";
 import type { Template } from "../service/store/types";
-import { parseTemplateList, TemplateListError } from "../service/template-list";
+import { type PublishResult, publishTemplateSet } from "../service/template-set/publish";
+import { parseTemplateList, TemplateListError } from "../service/template-set/template-list";
 
 export interface PublishFileResult extends PublishResult {
   setName: string;

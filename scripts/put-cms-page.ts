@@ -1,8 +1,8 @@
 // Operator command: put a CMS page into the service's store, by path and number.
 //   tsx scripts/put-cms-page.ts <path> [number] <file.html> [--data-dir DIR]
 // Without a number an existing page keeps its own and a new one gets the next free number.
-import { isMainModule } from "../service/cli";
-import { type PutMarkupReport, putMarkupFile, runPutCommand } from "../service/put-markup";
+import { isMainModule } from "../service/commands/cli";
+import { type PutMarkupReport, putMarkupFile, runPutCommand } from "../service/template-set/put-markup";
 
 const USAGE = "Usage: tsx scripts/put-cms-page.ts <path> [number] <file.html> [--data-dir DIR]";
 

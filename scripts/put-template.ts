@@ -1,8 +1,8 @@
 // Operator command: put a markup template into the service's store, by name and number.
 //   tsx scripts/put-template.ts <name> [number] <file.html> [--data-dir DIR]
 // Without a number an existing template keeps its own and a new one gets the next free number.
-import { isMainModule } from "../service/cli";
-import { type PutMarkupReport, putMarkupFile, runPutCommand } from "../service/put-markup";
+import { isMainModule } from "../service/commands/cli";
+import { type PutMarkupReport, putMarkupFile, runPutCommand } from "../service/template-set/put-markup";
 
 const USAGE = "Usage: tsx scripts/put-template.ts <name> [number] <file.html> [--data-dir DIR]";
 

@@ -1,7 +1,8 @@
 // The service's settings from the environment; each is described in the README's settings table.
 
+import type { TrustProxy } from "./http/client-connections";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
-import { databaseUrlOf } from "./store/open";
+import { databaseUrlOf } from "./open-store";
 import { wholeNumberOf } from "./whole-number";
 
 export interface ServiceConfig {
@@ -35,9 +36,6 @@ function readModerationToken(text: string | undefined): string | undefined {
   }
   return text;
 }
-
-/** Off, every proxy (only where the service is reachable through its proxy alone), or their addresses. */
-export type TrustProxy = boolean | string;
 
 type Unit = "seconds" | "bytes" | "count";
 

@@ -3,14 +3,14 @@ import type { AddressInfo } from "node:net";
 import { networkInterfaces } from "node:os";
 import { resolve } from "node:path";
 import { type AppOptions, buildApp } from "./app";
-import type { TrustProxy } from "./config";
 import { seedSampleFestival } from "./festival/seed";
+import type { TrustProxy } from "./http/client-connections";
 import { defaultOrigins } from "./http/cors";
 import type { JsonTemplateRegistry } from "./json-templates/registry";
 import { DEFAULT_LIMITS, type ServiceLimits } from "./limits";
+import { openStore } from "./open-store";
 import { projectRoot } from "./paths";
 import { type PhotoQueue, photoQueueOf } from "./photobooth/photo-queue";
-import { openStore } from "./store/open";
 import type { ServiceStore } from "./store/types";
 import type { WebMethodRegistry } from "./web-methods/registry";
 

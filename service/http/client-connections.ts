@@ -10,8 +10,10 @@
 import type { Socket } from "node:net";
 import proxyAddr from "@fastify/proxy-addr";
 import type { FastifyInstance } from "fastify";
-import type { TrustProxy } from "../config";
-import { refuse } from "../routes/plain-errors";
+import { refuse } from "./plain-errors";
+
+/** Off, every proxy (only where the service is reachable through its proxy alone), or their addresses. */
+export type TrustProxy = boolean | string;
 
 /** Whether a peer address is one of the trusted proxies, as Fastify reads `trustProxy`. */
 export function trustedProxyTest(trustProxy: TrustProxy): (address: string) => boolean {

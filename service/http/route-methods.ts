@@ -4,7 +4,7 @@
 // own and are left out, so that they never make an unknown address look answered.
 import type { FastifyReply, FastifyRequest, RouteOptions } from "fastify";
 import Router, { type HTTPMethod } from "find-my-way";
-import { refuse } from "../routes/plain-errors";
+import { refuse } from "./plain-errors";
 
 const ANSWERABLE: HTTPMethod[] = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH"];
 

@@ -8,8 +8,8 @@ import fastifyRateLimit, {
 } from "@fastify/rate-limit";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceLimits } from "../limits";
-import { refuse } from "../routes/plain-errors";
 import type { RequestCount, ServiceStore } from "../store/types";
+import { refuse } from "./plain-errors";
 
 /** Counts one write of the request's client; true when it may go on, else the 429 is sent. */
 export type WriteLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;

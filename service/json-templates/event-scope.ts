@@ -1,7 +1,8 @@
 // The parameters every festival template takes: `eventid`, and `eventsubid`, which names the
 // event itself or one of its parts (a festival day). The app sends both with the same value.
+
+import { optional, wholeNumber } from "../http/params";
 import { type DataReader, sql } from "../store/sql";
-import { optional, wholeNumber } from "./params";
 
 export const eventParameters = { eventid: wholeNumber, eventsubid: optional(wholeNumber) };
 

@@ -3,10 +3,11 @@
 // that does not fit is refused with HTTP 400 instead of reaching a query. Most templates only
 // read and are handed a reader that refuses writes; the few that create a record are defined
 // as writing templates, are handed a writer instead, and are answered for POST only.
+
+import type { FieldSource } from "../http/fields";
+import type { ParamReader } from "../http/params";
 import type { ItemRef } from "../item-ref";
-import type { FieldSource } from "../routes/fields";
 import type { DataReader, DataWriter } from "../store/sql";
-import type { ParamReader } from "./params";
 
 /** What a template answers: a list of records, or one record. */
 export type JsonAnswer = object;

@@ -2,14 +2,14 @@
 // sorts and pages. Each item carries its day, stage and broad genres as filter options, the hour
 // it starts on its festival day as a number, its name as search text and its sort keys.
 
+import { escapeHtml } from "../../common/escape-html";
 import { imagePaths } from "../../contract/image-paths";
 import { actTime } from "../festival/dutch-dates";
 import { parseLocalTime } from "../festival/local-time";
-import { ParameterError } from "../parameter-error";
-import type { FieldSource } from "../routes/fields";
+import type { FieldSource } from "../http/fields";
+import { ParameterError } from "../http/parameter-error";
 import { type DataReader, sql } from "../store/sql";
 import { numberFromOneOf } from "../whole-number";
-import { escapeHtml } from "./html";
 import type { GeneratedMarkup } from "./registry";
 
 interface ActRow {

@@ -1,6 +1,6 @@
 // Markup templates that the service renders from its data when asked, beside the stored ones:
 // a template of this kind always shows the data as it is now.
-import type { FieldSource } from "../routes/fields";
+import type { FieldSource } from "../http/fields";
 import type { DataReader } from "../store/sql";
 
 export interface GeneratedMarkup {

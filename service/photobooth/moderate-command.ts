@@ -5,8 +5,8 @@
 // The store (DATABASE_URL, else the data folder's) is opened and migrated for this call only; the
 // running service sees the change at its next request.
 
-import { defaultDataDir } from "../cli";
-import { databaseUrlOf, openStore } from "../store/open";
+import { defaultDataDir } from "../commands/cli";
+import { databaseUrlOf, openStore } from "../open-store";
 import { wholeNumberOf } from "../whole-number";
 import { photoQueueOf, UnknownPhotoError } from "./photo-queue";
 

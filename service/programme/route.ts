@@ -2,7 +2,7 @@
 // style sheet. The page lists every act from the markup template PROGRAMME_ACTS and loads the
 // library's pagination and search filter plugins from the app package.
 import type { FastifyPluginAsync } from "fastify";
-import { type BuiltFile, serveBuiltFiles } from "../http/built-files";
+import { type BuiltFile, serveBuiltFiles } from "../package/built-files";
 
 export interface ProgrammePageOptions {
   /** The folder the build writes the page's files to. */

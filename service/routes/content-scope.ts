@@ -1,9 +1,9 @@
 // The request handling shared by the JSON, markup and web method endpoints, set up inside
 // each endpoint plugin so that it does not reach the other routes of the service.
 import type { FastifyInstance } from "fastify";
-import { acceptFormBodies, acceptJsonBodies } from "./bodies";
-import { requestFields } from "./fields";
-import { answerPlainErrors } from "./plain-errors";
+import { acceptFormBodies, acceptJsonBodies } from "../http/bodies";
+import { requestFields } from "../http/fields";
+import { answerPlainErrors } from "../http/plain-errors";
 
 /**
  * The ".brc" endpoints and the social feed: their fields come from the query and a form body

@@ -2,7 +2,7 @@
 // against before the handler runs, and the one-line reason a client gets when a field breaks it.
 // The first broken rule is answered, as HTTP 400.
 import type { FastifySchema, FastifySchemaValidationError } from "fastify";
-import { ParameterError } from "../parameter-error";
+import { ParameterError } from "../http/parameter-error";
 import { WHOLE_NUMBER_PATTERN } from "../whole-number";
 
 export interface FieldRule {

@@ -3,7 +3,7 @@
 // taken out of rotation instead of failing visitors' requests, and 200 again once it is back. The
 // store is asked itself: the data version alone may come from memory.
 import type { FastifyPluginAsync } from "fastify";
-import { refuse } from "./plain-errors";
+import { refuse } from "../http/plain-errors";
 
 export const HEALTH_PATH = "/healthz";
 

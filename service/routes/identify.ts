@@ -3,11 +3,12 @@
 // "brccmspageid"; a number 0 names nothing, which is what the library sends when a caller
 // left the identifier at its default. The shape of each field is the route schema's to check
 // (the field tables below); what they name together is decided here.
+
+import { type FieldRecord, fieldOf } from "../http/fields";
+import { ParameterError } from "../http/parameter-error";
 import type { ItemRef } from "../item-ref";
-import { ParameterError } from "../parameter-error";
 import { wholeNumberOf } from "../whole-number";
 import { type FieldRule, flag, nonEmpty, text, wholeNumber } from "./field-rules";
-import { type FieldRecord, fieldOf } from "./fields";
 
 export const TEMPLATE_FIELDS: Record<string, FieldRule> = {
   templatename: nonEmpty,

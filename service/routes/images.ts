@@ -5,9 +5,9 @@
 import fastifyEtag from "@fastify/etag";
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
+import { answerPlainErrors, refuse } from "../http/plain-errors";
 import type { ImageStore, ImageVariant } from "../store/image-types";
 import { wholeNumberOf } from "../whole-number";
-import { answerPlainErrors, refuse } from "./plain-errors";
 
 export interface ImageRouteOptions {
   images: ImageStore;

@@ -4,6 +4,8 @@
 
 import type { FastifyPluginAsync } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
+import { type FieldRecord, fieldSource } from "../http/fields";
+import { refuse } from "../http/plain-errors";
 import type { WriteLimit } from "../http/write-limit";
 import { type AnswerCache, answerKey } from "../json-templates/answer-cache";
 import type { JsonTemplateRegistry } from "../json-templates/registry";
@@ -11,9 +13,7 @@ import type { DataReader, DataWriter } from "../store/sql";
 import { sendCachedAnswer } from "./cached-answer";
 import { prepareFormScope } from "./content-scope";
 import { fieldsSchema } from "./field-rules";
-import { type FieldRecord, fieldSource } from "./fields";
 import { FLAG_FIELDS, TEMPLATE_FIELDS, templateRef } from "./identify";
-import { refuse } from "./plain-errors";
 import { serviceUrlOf } from "./service-url";
 
 export interface JsonRouteOptions {

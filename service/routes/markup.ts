@@ -2,15 +2,15 @@
 
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
+import { type FieldRecord, fieldSource } from "../http/fields";
+import { refuse } from "../http/plain-errors";
 import type { ItemRef } from "../item-ref";
 import type { MarkupTemplateRegistry } from "../markup-templates/registry";
 import type { MarkupKind, MarkupStore } from "../store/markup-types";
 import type { DataReader } from "../store/sql";
 import { prepareFormScope } from "./content-scope";
 import { type FieldRule, fieldsSchema } from "./field-rules";
-import { type FieldRecord, fieldSource } from "./fields";
 import { CMS_PAGE_FIELDS, cmsPageRef, FLAG_FIELDS, TEMPLATE_FIELDS, templateRef } from "./identify";
-import { refuse } from "./plain-errors";
 
 export interface MarkupRouteOptions {
   store: MarkupStore;

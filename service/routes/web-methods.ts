@@ -3,14 +3,14 @@
 // has a route of its own; any other POST comes to the catch-all, which refuses it before its
 // body is read: 405 where the address answers other methods, else 404.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { acceptFormBodies, FormBody } from "../http/bodies";
+import { ParameterError } from "../http/parameter-error";
+import { refuse } from "../http/plain-errors";
 import { type RouteMethods, refuseUnanswered } from "../http/route-methods";
 import type { WriteLimit } from "../http/write-limit";
-import { ParameterError } from "../parameter-error";
 import type { ServiceStore } from "../store/types";
 import type { WebMethod, WebMethodArgs, WebMethodRegistry } from "../web-methods/registry";
-import { acceptFormBodies, FormBody } from "./bodies";
 import { prepareJsonScope } from "./content-scope";
-import { refuse } from "./plain-errors";
 
 export interface WebMethodRouteOptions {
   store: ServiceStore;

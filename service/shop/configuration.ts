@@ -1,7 +1,7 @@
 // Reading the configuration record a configurator sends: its product by name, the chosen value of
 // each value name, and the quantity. Only the shape is checked here; what the values mean is the
 // price and validation rules' part.
-import { ParameterError } from "../parameter-error";
+import { ParameterError } from "../http/parameter-error";
 import { type ProductDefinition, productByName } from "./products";
 
 export interface ShopConfiguration {

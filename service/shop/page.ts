@@ -1,25 +1,22 @@
 // The shop's pages: "/shop/" with the products, and one configurator page per product, rendered
 // for the values in the address so that a bookmarked configuration shows its dependent steps as
 // they were. The page runs the app's library and its configurator plugin from the app package.
+
+import { escapeHtmlNumeric } from "../../common/escape-html";
+import type { ShopPageSettings } from "../../contract/shop-page";
 import type { ProductOptions } from "./options";
 import { allSteps, PRODUCTS, type ProductDefinition, SHOP_PRICE_ERRORS } from "./products";
-import { escapeHtml, renderMainsteps } from "./render";
+import { renderMainsteps } from "./render";
 
 /** What the page's script hands the configurator before it starts it. */
-export interface ShopPageSettings {
-  configuratorName: string;
-  disableSteps: string[];
-  priceErrors: typeof SHOP_PRICE_ERRORS;
-}
-
 function head(title: string, description: string): string {
   return `<!DOCTYPE html>
 <html lang="nl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="description" content="${escapeHtml(description)}">
-<title>${escapeHtml(title)} · Harvala shop</title>
+<meta name="description" content="${escapeHtmlNumeric(description)}">
+<title>${escapeHtmlNumeric(title)} · Harvala shop</title>
 <link rel="icon" type="image/png" sizes="32x32" href="/img/favicon-32.png">
 <link rel="apple-touch-icon" sizes="180x180" href="/img/apple-touch-icon.png">
 <link rel="stylesheet" href="/css/configurator.css">
@@ -32,7 +29,7 @@ const HEADER = `<header class="shop-header"><a class="shop-brand" href="/shop/">
 export function renderShopIndex(): string {
   const products = PRODUCTS.map(
     (product) =>
-      `<li><a class="shop-product" href="/shop/${escapeHtml(product.code)}/"><strong>${escapeHtml(product.name)}</strong><span>${escapeHtml(product.intro)}</span></a></li>`,
+      `<li><a class="shop-product" href="/shop/${escapeHtmlNumeric(product.code)}/"><strong>${escapeHtmlNumeric(product.name)}</strong><span>${escapeHtmlNumeric(product.intro)}</span></a></li>`,
   ).join("");
   return `${head("Winkel", "De winkel van het Harvala festival: stel je kampeerpakket of je festivalshirt samen.")}
 <body class="shop">
@@ -87,12 +84,12 @@ export function renderProductPage(
     priceErrors: SHOP_PRICE_ERRORS,
   };
   return `${head(product.name, product.intro)}
-<body class="shop shop-${escapeHtml(product.code)}">
+<body class="shop shop-${escapeHtmlNumeric(product.code)}">
 ${HEADER}
 <main class="shop-layout">
 <div class="shop-configurator">
-<h1 class="jconfigurator-configurator-name">${escapeHtml(product.name)}</h1>
-<p class="shop-intro">${escapeHtml(product.intro)}</p>
+<h1 class="jconfigurator-configurator-name">${escapeHtmlNumeric(product.name)}</h1>
+<p class="shop-intro">${escapeHtmlNumeric(product.intro)}</p>
 <div class="bxl_summary_pre"></div>
 <div class="errorMsg" role="alert" style="display:none"></div>
 ${renderMainsteps(product, options, values)}

@@ -2,6 +2,7 @@
 // for and its limits. The options of the choice steps, their prices and which options go together
 // live in the store (see catalogue.ts); the page, the step rendering, the price and the validation
 // all read this one description.
+import type { PriceErrorDefinition } from "../../contract/shop-page";
 
 export type StepKind = "radio" | "checkbox" | "select" | "number" | "text";
 
@@ -45,13 +46,6 @@ export interface MainStepDefinition {
   id: string;
   name: string;
   steps: StepDefinition[];
-}
-
-export interface PriceErrorDefinition {
-  code: number;
-  errorText: string;
-  blockNavigation: boolean;
-  blockSummary: boolean;
 }
 
 export interface ProductDefinition {

@@ -1,18 +1,15 @@
 // The markup of the configurator's steps, the same for the page and for the dependent steps the
 // configurator asks for again: the options on offer for the values chosen so far, every text escaped.
+import { escapeHtmlNumeric } from "../../common/escape-html";
 import { brokenRule, type ProductOptions, type ShopOption } from "./options";
 import type { ProductDefinition, StepDefinition, SubstepDefinition } from "./products";
 import { valueName } from "./products";
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}
 
 /** Attribute markup from a record; absent values are left out. */
 function attributes(record: Record<string, string | number | boolean | undefined>): string {
   return Object.entries(record)
     .filter(([, value]) => value !== undefined && value !== false)
-    .map(([name, value]) => (value === true ? ` ${name}` : ` ${name}="${escapeHtml(String(value))}"`))
+    .map(([name, value]) => (value === true ? ` ${name}` : ` ${name}="${escapeHtmlNumeric(String(value))}"`))
     .join("");
 }
 
@@ -56,12 +53,15 @@ function choiceInputs(
   const offered = step.dependsOn ? offeredOptions(options, name, values) : (options.options.get(name) ?? []);
   if (step.kind === "select") {
     const choices = offered
-      .map((option) => `<option value="${escapeHtml(option.option)}">${escapeHtml(option.label)}</option>`)
+      .map(
+        (option) =>
+          `<option value="${escapeHtmlNumeric(option.option)}">${escapeHtmlNumeric(option.label)}</option>`,
+      )
       .join("");
     return (
-      `<label class="shop-field"><span>${escapeHtml(step.name)}</span>` +
+      `<label class="shop-field"><span>${escapeHtmlNumeric(step.name)}</span>` +
       `<select class="configurator-value-item"${attributes({ name: step.input, "data-jconfigurator-name": step.name })}>` +
-      `<option value="">Kies je ${escapeHtml(step.name.toLowerCase())}</option>${choices}</select></label>`
+      `<option value="">Kies je ${escapeHtmlNumeric(step.name.toLowerCase())}</option>${choices}</select></label>`
     );
   }
   return offered
@@ -77,7 +77,7 @@ function choiceInputs(
         "data-jconfigurator-valuename": shownValueName(option.label),
         "data-jconfigurator-name": step.name,
       });
-      return `<label class="jconfigurator-option" for="${escapeHtml(id)}"><input${input}><span class="shop-option-label">${escapeHtml(option.label)}</span>${priceNote(option)}</label>`;
+      return `<label class="jconfigurator-option" for="${escapeHtmlNumeric(id)}"><input${input}><span class="shop-option-label">${escapeHtmlNumeric(option.label)}</span>${priceNote(option)}</label>`;
     })
     .join("");
 }
@@ -96,7 +96,7 @@ function numberInput(step: StepDefinition): string {
     "data-jconfigurator-value-max": step.max,
     "data-jconfigurator-valuename-postfix": step.postfix,
   });
-  return `<div class="shop-field"><label for="${escapeHtml(step.id)}-value">${escapeHtml(step.name)}</label><input${input}><span class="alert"></span></div>`;
+  return `<div class="shop-field"><label for="${escapeHtmlNumeric(step.id)}-value">${escapeHtmlNumeric(step.name)}</label><input${input}><span class="alert"></span></div>`;
 }
 
 export interface StepPosition {
@@ -123,7 +123,7 @@ export function renderSubstep(
     "data-jconfigurator-depends-on": step.id,
     "data-jconfigurator-is-required": applies ? "true" : undefined,
   });
-  if (!applies) return `<div${own}><p class="shop-note">${escapeHtml(substep.otherwise)}</p></div>`;
+  if (!applies) return `<div${own}><p class="shop-note">${escapeHtmlNumeric(substep.otherwise)}</p></div>`;
   const input = attributes({
     type: "text",
     class: "configurator-value-item",
@@ -136,7 +136,7 @@ export function renderSubstep(
     "data-jconfigurator-validation-regex": substep.pattern,
     "data-jconfigurator-validation-errormessage": substep.patternMessage,
   });
-  return `<div${own}><div class="shop-field"><label for="${escapeHtml(substep.id)}-value">${escapeHtml(substep.label)}</label><input${input}><span class="alert"></span></div></div>`;
+  return `<div${own}><div class="shop-field"><label for="${escapeHtmlNumeric(substep.id)}-value">${escapeHtmlNumeric(substep.label)}</label><input${input}><span class="alert"></span></div></div>`;
 }
 
 export function renderStep(
@@ -154,13 +154,13 @@ export function renderStep(
     "data-jconfigurator-depends-on": step.dependsOn?.join(";"),
   });
   const radioId = `${step.id}-open`;
-  const hint = step.hint ? `<p class="shop-hint">${escapeHtml(step.hint)}</p>` : "";
+  const hint = step.hint ? `<p class="shop-hint">${escapeHtmlNumeric(step.hint)}</p>` : "";
   const inputs = step.kind === "number" ? numberInput(step) : choiceInputs(step, options, values);
   const substep = step.substep ? renderSubstep(step, step.substep, values) : "";
   return (
     `<div${own}>` +
-    `<input type="radio" name="stepSection" id="${escapeHtml(radioId)}">` +
-    `<label class="jconfigurator-step-header" for="${escapeHtml(radioId)}"><span>${number}. ${escapeHtml(step.name)}</span></label>` +
+    `<input type="radio" name="stepSection" id="${escapeHtmlNumeric(radioId)}">` +
+    `<label class="jconfigurator-step-header" for="${escapeHtmlNumeric(radioId)}"><span>${number}. ${escapeHtmlNumeric(step.name)}</span></label>` +
     `<div class="jconfigurator-step-body">${hint}<div class="shop-options">${inputs}</div>${substep}${buttons(position)}</div>` +
     `</div>`
   );
@@ -182,7 +182,7 @@ export function renderMainsteps(
         id: main.id,
         "data-jconfigurator-name": main.name,
       });
-      return `<section${own}><h2 class="shop-mainstep-title">Stap ${m + 1} van ${product.mainsteps.length}: ${escapeHtml(main.name)}</h2>${steps}</section>`;
+      return `<section${own}><h2 class="shop-mainstep-title">Stap ${m + 1} van ${product.mainsteps.length}: ${escapeHtmlNumeric(main.name)}</h2>${steps}</section>`;
     })
     .join("");
 }

@@ -1,7 +1,7 @@
 // "/shop/": the festival's shop, a page of this service per configurable product, with the page's
 // script and style sheet from the build.
 import type { FastifyPluginAsync } from "fastify";
-import { type BuiltFile, serveBuiltFiles } from "../http/built-files";
+import { type BuiltFile, serveBuiltFiles } from "../package/built-files";
 import type { DataReader } from "../store/sql";
 import { loadProductOptions } from "./options";
 import { renderProductPage, renderShopIndex } from "./page";

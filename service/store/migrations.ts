@@ -1,14 +1,15 @@
 // The schema of the store, on either engine: where SQLite and PostgreSQL need other words, the
 // migration asks which engine it runs on. Append new migrations; never edit a released one.
-
-import { insertShopCatalogue, SHOP_TABLES } from "../shop/schema";
-import { createInstanceId } from "../sync-mark";
+// A feature that owns tables (the shop) keeps its migration in its own folder and hands it in
+// through `schemaWith`, under the id it was released with, so the store knows no feature.
 import { festivalTables, generatedId, programmeChangeTables } from "./festival-schema";
+import { createInstanceId } from "./instance-id";
 import type { Migration } from "./migrate";
 import { NOTIFY_CHANGES } from "./postgres-changes";
 import { sql } from "./sql";
 
-export const migrations: readonly Migration[] = [
+/** The store's own migrations; id 6 is left to the shop, which hands it in. */
+const storeMigrations: readonly Migration[] = [
   {
     id: 1,
     name: "store identity and template sets",
@@ -104,14 +105,6 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
-    id: 6,
-    name: "the shop's options, their rules and basket lines",
-    async up(db) {
-      await db.exec(SHOP_TABLES[db.engine]);
-      await insertShopCatalogue(db);
-    },
-  },
-  {
     id: 7,
     name: "uploaded photobooth photos waiting for approval",
     async up(db) {
@@ -162,3 +155,15 @@ export const migrations: readonly Migration[] = [
     },
   },
 ];
+
+/** The store's migrations with the features' ones in their places, in the order of their ids. */
+export function schemaWith(features: readonly Migration[]): Migration[] {
+  const schema = [...storeMigrations, ...features].sort((a, b) => a.id - b.id);
+  schema.forEach((migration, index) => {
+    const before = schema[index - 1];
+    if (before?.id === migration.id) {
+      throw new Error(`Migrations "${before.name}" and "${migration.name}" both have id ${migration.id}`);
+    }
+  });
+  return schema;
+}

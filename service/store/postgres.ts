@@ -6,7 +6,6 @@
 import pg from "pg";
 import { readDataVersion } from "./data-version";
 import { type Migration, runMigrations } from "./migrate";
-import { migrations as schema } from "./migrations";
 import { CHANGES_CHANNEL } from "./postgres-changes";
 import { PostgresDatabase } from "./postgres-database";
 import { sql } from "./sql";
@@ -24,7 +23,8 @@ const SWEEP_EVERY_POLLS = 120;
 const COUNTS_KEPT_MS = 24 * 60 * 60 * 1000;
 
 export interface PostgresStoreOptions {
-  migrations?: readonly Migration[];
+  /** The schema to migrate to: the service's (`serviceSchema`), or a test's own. */
+  migrations: readonly Migration[];
   /** Default CHANGES_POLL_MS. */
   pollMs?: number;
   /** Default true; a test turns it off to see the periodic look alone. */
@@ -54,11 +54,11 @@ export class PostgresStore extends SqlServiceStore {
     database.afterCommit = () => this.changed();
   }
 
-  static async open(url: string, options: PostgresStoreOptions = {}): Promise<PostgresStore> {
+  static async open(url: string, options: PostgresStoreOptions): Promise<PostgresStore> {
     const database = new PostgresDatabase(url, { poolSize: options.poolSize });
     try {
       await database.connect();
-      await runMigrations(database, options.migrations ?? schema);
+      await runMigrations(database, options.migrations);
       const meta = await database.get<{ value: string }>(
         sql`SELECT value FROM store_meta WHERE key = ${"instance_id"}`,
       );
@@ -198,6 +198,6 @@ export class PostgresStore extends SqlServiceStore {
   }
 }
 
-export function openPostgresStore(url: string, options?: PostgresStoreOptions): Promise<PostgresStore> {
+export function openPostgresStore(url: string, options: PostgresStoreOptions): Promise<PostgresStore> {
   return PostgresStore.open(url, options);
 }

@@ -4,7 +4,6 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { readDataVersion } from "./data-version";
 import { type Migration, runMigrations } from "./migrate";
-import { migrations as schema } from "./migrations";
 import { sql } from "./sql";
 import { SqlServiceStore } from "./sql-store";
 import { SqliteDatabase } from "./sqlite-database";
@@ -15,8 +14,8 @@ export const DATABASE_FILE = "harvala.sqlite";
 export const OTHERS_CHECK_MS = 100;
 
 export interface SqliteStoreOptions {
-  /** The schema to migrate to; the service's own list unless a test brings its own. */
-  migrations?: readonly Migration[];
+  /** The schema to migrate to: the service's (`serviceSchema`), or a test's own. */
+  migrations: readonly Migration[];
 }
 
 export class SqliteTemplateStore extends SqlServiceStore {
@@ -36,13 +35,13 @@ export class SqliteTemplateStore extends SqlServiceStore {
     this.commitsByOthers = database.connection.prepare<[], number>("PRAGMA data_version").pluck();
   }
 
-  static async open(dataDir: string, options: SqliteStoreOptions = {}): Promise<SqliteTemplateStore> {
+  static async open(dataDir: string, options: SqliteStoreOptions): Promise<SqliteTemplateStore> {
     mkdirSync(dataDir, { recursive: true });
     const file = join(dataDir, DATABASE_FILE);
     const database = new SqliteDatabase(file);
     try {
       await database.exec("PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;");
-      await runMigrations(database, options.migrations ?? schema);
+      await runMigrations(database, options.migrations);
       const meta = await database.get<{ value: string }>(
         sql`SELECT value FROM store_meta WHERE key = ${"instance_id"}`,
       );
@@ -68,6 +67,6 @@ export class SqliteTemplateStore extends SqlServiceStore {
   }
 }
 
-export function openSqliteStore(dataDir: string, options?: SqliteStoreOptions): Promise<SqliteTemplateStore> {
+export function openSqliteStore(dataDir: string, options: SqliteStoreOptions): Promise<SqliteTemplateStore> {
   return SqliteTemplateStore.open(dataDir, options);
 }

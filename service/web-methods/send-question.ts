@@ -8,8 +8,8 @@ import {
   type SendQuestionAnswer,
 } from "../../contract/contact-question";
 import { EMAIL, PHONE_NUMBER, SIMPLE_TEXT } from "../../contract/form-rules";
-import { wholeNumber } from "../json-templates/params";
-import { ParameterError } from "../parameter-error";
+import { ParameterError } from "../http/parameter-error";
+import { wholeNumber } from "../http/params";
 import { sql } from "../store/sql";
 import { defineWebMethod, type WebMethodArgs } from "./registry";
 

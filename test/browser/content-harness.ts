@@ -2,7 +2,7 @@
 // methods, their rows seeded, and helpers that run the core library's requests in the page.
 import type { Page } from "playwright-core";
 import { startService } from "../../service/server";
-import { fixtureJsonTemplates, fixtureWebMethods, seedFixtureActs } from "../unit/service/fixtures/content";
+import { fixtureJsonTemplates, fixtureWebMethods, seedFixtureActs } from "../fixtures/content";
 import { Harness } from "./harness";
 
 export class ContentHarness extends Harness {

@@ -2,7 +2,7 @@
 // trip and decodes as the library promises its callers.
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FIXTURE_ACTS, FIXTURE_SETTINGS_NUMBER } from "../unit/service/fixtures/content";
+import { FIXTURE_ACTS, FIXTURE_SETTINGS_NUMBER } from "../fixtures/content";
 import { ContentHarness, installRequestHelper, request } from "./content-harness";
 import { AppPage } from "./harness";
 

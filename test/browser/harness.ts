@@ -7,8 +7,8 @@ import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { TEMPLATE_SET_NAME } from "../../contract/template-set";
 import { TEMPLATES_FILE } from "../../scripts/build";
-import { publishTemplateSet } from "../../service/publish";
 import { type RunningService, startService } from "../../service/server";
+import { publishTemplateSet } from "../../service/template-set/publish";
 
 export interface SetTemplate {
   name: string;

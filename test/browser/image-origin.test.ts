@@ -3,8 +3,8 @@
 // without a policy violation.
 import { networkInterfaces } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { publishTemplateSet } from "../../service/publish";
 import { type RunningService, startService } from "../../service/server";
+import { publishTemplateSet } from "../../service/template-set/publish";
 import { AppPage, builtTemplateSet, Harness } from "./harness";
 
 const harness = new Harness();

@@ -7,8 +7,8 @@ import { createServer } from "node:net";
 import { join } from "node:path";
 import { publishTemplateFile } from "../../scripts/publish-templates";
 import { seedSampleFestival } from "../../service/festival/seed";
+import { withStore } from "../../service/open-store";
 import { projectRoot } from "../../service/paths";
-import { withStore } from "../../service/store/open";
 
 export const HAPROXY_CONFIG = join(projectRoot, "deploy", "haproxy.cfg");
 /** The address the instances trust as their proxy; HAProxy reaches them from it. */

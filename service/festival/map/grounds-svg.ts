@@ -1,7 +1,7 @@
 // The festival grounds as one SVG drawing for the app's map: grass, paths, the harbour and the woods
 // as a backdrop, and on it every place of the festival marked and labelled. A stage is a tappable
 // group carrying its stage id; the app shows what plays there. Every text is escaped.
-import { escapeHtml } from "../../markup-templates/html";
+import { escapeHtml } from "../../../common/escape-html";
 import type { PlaceKind } from "../seed/types";
 
 /** The grounds stand upright, as a phone is held. */

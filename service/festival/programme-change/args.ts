@@ -1,7 +1,7 @@
 // The command line of change-act: `ACT_ID [--start T] [--end T] [--stage ID] [--cancel | --restore]
 // [--data-dir DIR]`, with times in the festival's own wall-clock time, "YYYY-MM-DD HH:MM".
-import { defaultDataDir, optionValue, UsageError } from "../../cli";
-import { databaseUrlOf } from "../../store/open";
+import { defaultDataDir, optionValue, UsageError } from "../../commands/cli";
+import { databaseUrlOf } from "../../open-store";
 import { numberFromOneOf } from "../../whole-number";
 
 /** One act's change as asked for; what is left out stays as it is. */

@@ -2,9 +2,9 @@
 // and the one-line outcome they print.
 import { readFileSync, writeFileSync } from "node:fs";
 import { SAMPLE_EVENT_ID } from "../../../contract/event";
-import { defaultDataDir, optionValue, UsageError } from "../../cli";
+import { defaultDataDir, optionValue, UsageError } from "../../commands/cli";
 import { DEFAULT_LIMITS } from "../../limits";
-import { databaseUrlOf, withStore } from "../../store/open";
+import { databaseUrlOf, withStore } from "../../open-store";
 import { wholeNumberOf } from "../../whole-number";
 import { seedSampleFestival } from "../seed";
 import { exportFestival } from "./export";

@@ -7,7 +7,7 @@ import { ROUTE_TABLE, type RouteEntry } from "../../../app/shell/route-table";
 import { orderTemplateSet } from "../../../app/templates";
 import { checkRoutes, pageFiles, readScreens, screenTemplates } from "../../../scripts/screens";
 import { projectRoot } from "../../../service/paths";
-import { useTempDirs } from "../service/temp-dirs";
+import { useTempDirs } from "../../support/temp-dirs";
 
 const temp = useTempDirs();
 

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { readServiceConfig } from "../../../service/config";
 import { DEFAULT_LIMITS } from "../../../service/limits";
 import { defineWebMethod, WebMethodRegistry } from "../../../service/web-methods/registry";
-import { expectRefusal, postForm, useContentService } from "./content-service";
+import { expectRefusal, postForm, useContentService } from "../../support/content-service";
 
 const service = useContentService();
 

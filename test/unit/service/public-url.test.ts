@@ -3,8 +3,8 @@
 // request claims, so a forged header can never point the app at another server.
 import { describe, expect, it } from "vitest";
 import { readServiceConfig } from "../../../service/config";
-import { withHost } from "./content-service";
-import { FESTIVAL, useFestivalService } from "./festival-service";
+import { withHost } from "../../support/content-service";
+import { FESTIVAL, useFestivalService } from "../../support/festival-service";
 
 const PUBLIC_URL = "https://festival.example/harvala";
 const service = useFestivalService({ publicUrl: PUBLIC_URL });

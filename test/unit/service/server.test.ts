@@ -4,9 +4,9 @@ import { request } from "node:http";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { readServiceConfig } from "../../../service/config";
-import { publishTemplateSet } from "../../../service/publish";
 import { startService } from "../../../service/server";
-import { useTempDirs } from "./temp-dirs";
+import { publishTemplateSet } from "../../../service/template-set/publish";
+import { useTempDirs } from "../../support/temp-dirs";
 
 const temp = useTempDirs();
 

@@ -3,9 +3,9 @@
 // the JSON templates' parameters and the settings all take the same texts.
 import { describe, expect, it } from "vitest";
 import { readServiceConfig } from "../../../service/config";
-import { wholeNumber } from "../../../service/json-templates/params";
+import { wholeNumber } from "../../../service/http/params";
 import { isWholeNumber } from "../../../service/whole-number";
-import { postForm, useContentService } from "./content-service";
+import { postForm, useContentService } from "../../support/content-service";
 
 const service = useContentService();
 

@@ -1,0 +1,64 @@
+// GET /mobile_update.brc: the app's start-up template update. Its query is checked by the route's
+// schema; every refusal is one line that names the wrong parameter without echoing its value.
+// Most starts find nothing new, so that answer's bytes are kept for the mark last asked with:
+// they depend on the mark alone, while whether anything is new is asked of the store every time.
+
+import type { FastifyPluginAsync } from "fastify";
+import { SERVICE_PATHS } from "../../contract/service-paths";
+import { answerPlainErrors } from "../http/plain-errors";
+import { fieldsSchema, flag, matching, text, wholeNumber, withReason } from "../routes/field-rules";
+import type { TemplateStore } from "../store/types";
+import { SYNC_MARK_PATTERN } from "./sync-mark";
+import { templateUpdate } from "./template-update";
+
+export interface UpdateRouteOptions {
+  store: TemplateStore;
+}
+
+interface UpdateQuery {
+  /** Name of the template set; empty names none. */
+  filter: string;
+  /** The client's sync mark; empty or absent on its first sync. */
+  timestamp?: string;
+  languageid?: string;
+  trace?: string;
+  minify?: string;
+  randomNumber?: string;
+}
+
+const notWhole = withReason(wholeNumber, (name) => `${name} is not a whole number`);
+
+const UPDATE_QUERY = fieldsSchema({
+  fields: {
+    // An empty filter names no set, so nothing is sent; the library's SQL template cache asks
+    // that way until its cache filter is set.
+    filter: text,
+    timestamp: matching(`^$|${SYNC_MARK_PATTERN}`, (name) => `${name} is not a sync mark of this service`),
+    languageid: notWhole,
+    trace: flag,
+    minify: flag,
+    randomNumber: notWhole,
+  },
+  required: ["filter"],
+});
+
+/** The answer "nothing new" for one mark, as sent. */
+interface NothingNew {
+  mark: string;
+  body: string;
+}
+
+export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, { store }) => {
+  answerPlainErrors(app);
+  let nothingNew: NothingNew | undefined;
+  app.get<{ Querystring: UpdateQuery }>(SERVICE_PATHS.update, UPDATE_QUERY, async (request, reply) => {
+    const { filter, timestamp = "" } = request.query;
+    const answer = await templateUpdate(store, filter, timestamp);
+    reply.header("cache-control", "no-store").header("content-type", "application/json; charset=utf-8");
+    if (answer.template.length > 0) return reply.send(answer);
+    if (nothingNew?.mark !== answer.timestamp) {
+      nothingNew = { mark: answer.timestamp, body: JSON.stringify(answer) };
+    }
+    return reply.send(nothingNew.body);
+  });
+};
