@@ -5,7 +5,12 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import { compressBrotli } from "../service/http/encodings";
-import { COMPRESSIBLE_FILES, FORMS_MANIFEST, formsDirOf, sourceDigest } from "../service/package/package-files";
+import {
+  COMPRESSIBLE_FILES,
+  FORMS_MANIFEST,
+  formsDirOf,
+  sourceDigest,
+} from "../service/package/package-files";
 
 const QUALITY = 11;
 
