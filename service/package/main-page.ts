@@ -7,8 +7,8 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { withSources } from "../../scripts/page-policy";
 import { acceptedEncoding, compressForms, type EncodedForms } from "../http/encodings";
+import { withSources } from "./page-policy";
 
 export const MAIN_PAGE_FILE = "index.html";
 

@@ -74,11 +74,11 @@ function folderCycle(sources: Sources): string | undefined {
   return undefined;
 }
 
-/** "file -> target" for each import of a service file into app/ or site/. */
+/** "file -> target" for each import of a service file into app/, site/ or the build's scripts/. */
 function browserImports(sources: Sources): string[] {
   return [...sources].flatMap(([path, source]) =>
     importsOf(path, source)
-      .filter((target) => target.startsWith("app/") || target.startsWith("site/"))
+      .filter((target) => ["app/", "site/", "scripts/"].some((outside) => target.startsWith(outside)))
       .map((target) => `${path} -> ${target}`),
   );
 }
@@ -96,7 +96,7 @@ describe("the service's import graph", () => {
     expect(folderCycle(service)).toBeUndefined();
   });
 
-  it("imports nothing of the app or of site/", () => {
+  it("imports nothing of the app, of site/ or of the build's scripts", () => {
     expect(browserImports(service)).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withServiceOrigins, withSources } from "../../../scripts/page-policy";
+import { withServiceOrigins, withSources } from "../../../../service/package/page-policy";
 
 const page = (policy: string) =>
   `<head><meta http-equiv="Content-Security-Policy" content="${policy}"></head>`;
