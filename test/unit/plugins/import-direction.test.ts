@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Each plugin imports one way: the composing class above its parts, the parts above the shapes they
-// share. A part that reaches back up, if only for a type, closes a circle; this finds every circle.
+// share. A part that reaches back up, if only for a type, closes a circle; a depth-first walk over
+// the import lines finds one whenever there is one.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";

@@ -3,8 +3,7 @@
 import { TAG } from "./classes";
 import type { SetUpHost } from "./host";
 import { collectItem, type FilterRecord } from "./model";
-import type { FilterPage } from "./page";
-import { RELOAD_EVENT } from "./page";
+import { type FilterPage, RELOAD_EVENT } from "./page";
 import { buildPanel, CONTAINER_CLASS } from "./panel";
 import { ENTER } from "./searching";
 import type { Sliders } from "./sliders";
