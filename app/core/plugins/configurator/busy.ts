@@ -1,6 +1,6 @@
 // The busy display of the next-step and basket buttons, and the direct choice that moves on by
 // itself once no price calculation or step reload is running any more.
-import type { Configurator } from "./configurator";
+import type { DirectChoiceHost } from "./host";
 import { byClass } from "./markup";
 
 const BUSY_DELAY_MS = 200;
@@ -50,7 +50,7 @@ export class BusyDisplay {
 export class DirectChoice {
   readonly onClick = (event: Event) => this.onClickDirectChange(event);
 
-  constructor(private readonly configurator: Configurator) {}
+  constructor(private readonly configurator: DirectChoiceHost) {}
 
   attach(): void {
     for (const element of byClass("bxl_direct-choice")) {

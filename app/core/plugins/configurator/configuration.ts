@@ -1,18 +1,10 @@
 // The configuration record: what the visitor chose, as the shop server and the host page read it.
-import type { Configurator } from "./configurator";
+import type { ConfigurationHost, ConfigurationRecord, StepTree, ValueEntry } from "./host";
 import { middlePart } from "./markup";
 import { quantityField } from "./price";
-import type { ValueEntry } from "./steps";
-
-export interface ConfigurationRecord {
-  configurator: string | null;
-  image: string;
-  quantity: number;
-  items: Record<string, ValueEntry>;
-}
 
 /** Every set value of every step and substep, keyed by value name, or 0, 1, 2, ... when sorted. */
-export function getConfigurationItems(configurator: Configurator, sort = false): Record<string, ValueEntry> {
+export function getConfigurationItems(configurator: StepTree, sort = false): Record<string, ValueEntry> {
   const items: Record<string, ValueEntry> = {};
   let position = 0;
   const add = (entry: ValueEntry, mainstep: number, step: number, substep: number) => {
@@ -36,7 +28,7 @@ export function getConfigurationItems(configurator: Configurator, sort = false):
   return items;
 }
 
-export function getConfiguration(configurator: Configurator, sortItems = false): ConfigurationRecord {
+export function getConfiguration(configurator: ConfigurationHost, sortItems = false): ConfigurationRecord {
   const firstStep = configurator.mainSteps[1]?.steps[1];
   const firstEntry = firstStep ? Object.values(firstStep.currentValue)[0] : undefined;
   const firstValue = firstEntry?.value ? middlePart(firstEntry.value) : "";

@@ -4,36 +4,30 @@
 import type { Internal } from "../../internal";
 import type { Bxl } from "../../types";
 import { BusyDisplay, DirectChoice } from "./busy";
-import { type ConfigurationRecord, getConfiguration, getConfigurationItems } from "./configuration";
+import { getConfiguration, getConfigurationItems } from "./configuration";
 import { Dependencies } from "./dependencies";
 import { allSteps, getStepByIdentifier, initSteps } from "./discovery";
 import { clearError, interaction, throwError } from "./errors";
+import type {
+  ConfigurationRecord,
+  ConfiguratorHost,
+  ConfiguratorSettings,
+  PriceErrorEntry,
+  Progress,
+  StepView,
+  ValueEntry,
+} from "./host";
 import { type ConfiguratorItems, createItemFactory } from "./items";
 import { byClass, identifiers, STEP_RADIO_NAME, signal } from "./markup";
 import { Navigation } from "./navigation";
-import { calculateTotalPrice, defaultPriceErrorCodes, type PriceErrorEntry } from "./price";
+import { calculateTotalPrice, defaultPriceErrorCodes } from "./price";
 import { Sidebar } from "./sidebar";
-import type { MainStep, StepBase, ValueEntry } from "./steps";
+import type { MainStep } from "./steps";
 import { Summary } from "./summary";
-
-export interface ConfiguratorSettings {
-  configuratorName: string | null;
-  onlyDoFullSteps: boolean;
-  dontSkipMainsteps: boolean;
-  openLastStepOnBack: boolean;
-  splitSidebar: boolean;
-  returnToRootOnBackFromFirstStep: boolean;
-  disableSteps: string[];
-}
-
-export interface Progress {
-  currentMainstep: number | null;
-  currentStep: number | null;
-}
 
 export const BASKET_FAILED = "Het product kon niet in het winkelmandje worden gelegd, probeer het opnieuw.";
 
-export class Configurator {
+export class Configurator implements ConfiguratorHost {
   readonly prefix = "jconfigurator-";
   readonly settings: ConfiguratorSettings = {
     configuratorName: null,
@@ -109,7 +103,7 @@ export class Configurator {
     initSteps(this);
   }
 
-  getStepByIdentifier(identifier: string): StepBase | null {
+  getStepByIdentifier(identifier: string): StepView | null {
     return getStepByIdentifier(this, identifier);
   }
 

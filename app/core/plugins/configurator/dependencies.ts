@@ -1,11 +1,12 @@
 // Steps that depend on other steps: when a step they depend on changes, the shop server renders
 // the dependent step anew for the configuration as it stands, and it is put in place and set up again.
-import type { Configurator } from "./configurator";
-import { allSteps, getStepByIdentifier } from "./discovery";
-import { signal } from "./markup";
-import { Step, type StepBase } from "./steps";
 
-function declaredDependencies(step: StepBase): string[] {
+import { allSteps, getStepByIdentifier } from "./discovery";
+import type { ConfigurationRecord, DependenciesHost, StepView } from "./host";
+import { signal } from "./markup";
+import { Step } from "./steps";
+
+function declaredDependencies(step: StepView): string[] {
   const declared = step.settings.dependsOn;
   if (declared === undefined || declared === "") return [];
   return String(declared)
@@ -21,14 +22,14 @@ export interface ReloadRequest {
   step: number;
   substep?: number;
   dependentValue: string;
-  configurator: ReturnType<Configurator["getConfiguration"]>;
+  configurator: ConfigurationRecord;
 }
 
 export class Dependencies {
   /** The process of each dependent's newest reload: an answer to an older one is out of date. */
   private readonly newestReload = new Map<string, string>();
 
-  constructor(private readonly configurator: Configurator) {}
+  constructor(private readonly configurator: DependenciesHost) {}
 
   /** Attaches the declared dependencies of the steps and substeps, or of the part named. */
   handleSettings(mainstepIdentifier?: string, stepIdentifier?: string, substepIdentifier?: string): void {
@@ -45,7 +46,7 @@ export class Dependencies {
     }
   }
 
-  handleSubstepDependancy(dependent: StepBase): void {
+  handleSubstepDependancy(dependent: StepView): void {
     for (const identifier of declaredDependencies(dependent)) {
       console.log("Add dependency '" + identifier + "' to " + dependent.identifier);
       const source = getStepByIdentifier(this.configurator, identifier);
@@ -72,7 +73,7 @@ export class Dependencies {
    * A change inside the dependent itself, say a substep of the very step it depends on, is not a
    * change it depends on: reloading would replace what the visitor is typing in, again and again.
    */
-  private onSourceChanged(event: Event, dependentId: string, source: StepBase): void {
+  private onSourceChanged(event: Event, dependentId: string, source: StepView): void {
     if (event.target !== event.currentTarget) return;
     const dependentElement = document.getElementById(dependentId);
     if (dependentElement) {
@@ -83,11 +84,11 @@ export class Dependencies {
   }
 
   /** The step or substep registered under the identifier now (a reload replaces step objects). */
-  private current(identifier: string): StepBase | null {
+  private current(identifier: string): StepView | null {
     return getStepByIdentifier(this.configurator, identifier);
   }
 
-  private reload(identifier: string, source: StepBase): void {
+  private reload(identifier: string, source: StepView): void {
     const { configurator } = this;
     const dependent = this.current(identifier);
     if (!dependent) return;
@@ -154,7 +155,7 @@ export class Dependencies {
   }
 
   /** Sets a step or substep up again after its element was replaced. */
-  reInitStep(target: StepBase): void {
+  reInitStep(target: StepView): void {
     const { configurator } = this;
     configurator.core.events.clearListeners(document.getElementById(target.identifier));
     const element = document.getElementById(target.identifier);
@@ -190,7 +191,7 @@ export class Dependencies {
     configurator.attachListeners(target.identifier);
   }
 
-  checkDependencies(source: StepBase): void {
+  checkDependencies(source: StepView): void {
     console.log("Re-check dependancies for: ", source);
     for (const step of allSteps(this.configurator)) {
       if (step.stepType === "MainStep") continue;
@@ -201,7 +202,7 @@ export class Dependencies {
   }
 
   showDependencies(asJson = false): Record<string, string[]> | string {
-    const label = (step: StepBase) => {
+    const label = (step: StepView) => {
       const name = step.element.getAttribute("data-jconfigurator-name") ?? "";
       return name === "" ? step.identifier : step.identifier + " (" + name + ")";
     };

@@ -1,10 +1,10 @@
 // Finds the configurator's structure in the page: main steps in document order, their steps and
 // those steps' substeps, numbered by position. A step the host disabled keeps its position.
-import type { Configurator } from "./configurator";
+import type { DiscoveryHost, StepTree, StepView } from "./host";
 import { byClass } from "./markup";
-import { MainStep, Step, type StepBase, Substep } from "./steps";
+import { MainStep, Step, Substep } from "./steps";
 
-export function initSteps(configurator: Configurator): void {
+export function initSteps(configurator: DiscoveryHost): void {
   const { identifiers, settings } = configurator;
   console.log("Initiating steps");
   byClass(identifiers.mainstep).forEach((mainElement, k) => {
@@ -31,8 +31,8 @@ export function initSteps(configurator: Configurator): void {
 }
 
 /** Every step object, main step by main step: the main step, then each step followed by its substeps. */
-export function allSteps(configurator: Configurator): StepBase[] {
-  const list: StepBase[] = [];
+export function allSteps(configurator: StepTree): StepView[] {
+  const list: StepView[] = [];
   for (const main of Object.values(configurator.mainSteps)) {
     list.push(main);
     for (const step of Object.values(main.steps)) {
@@ -43,6 +43,6 @@ export function allSteps(configurator: Configurator): StepBase[] {
   return list;
 }
 
-export function getStepByIdentifier(configurator: Configurator, identifier: string): StepBase | null {
+export function getStepByIdentifier(configurator: StepTree, identifier: string): StepView | null {
   return allSteps(configurator).find((step) => step.identifier === identifier) ?? null;
 }

@@ -71,11 +71,6 @@ export function hiddenByOwnStyle(element: HTMLElement): boolean {
   return element.style.display === "none";
 }
 
-/** Markup-safe text, for values a visitor or an address brings into rendered markup. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}
-
 /** Replaces the first occurrence of a placeholder; the replacement is taken literally. */
 export function replaceFirst(text: string, placeholder: string, replacement: string): string {
   return text.replace(placeholder, () => replacement);

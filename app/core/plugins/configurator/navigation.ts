@@ -1,6 +1,6 @@
 // Moving between main steps and steps, skipping disabled ones, with the position mirrored in the
 // address under "confloc" so that the browser's back and forward buttons walk the steps.
-import type { Configurator } from "./configurator";
+import type { NavigationHost } from "./host";
 import { byClass, hiddenByOwnStyle, STEP_RADIO_NAME, signal } from "./markup";
 import { validateStep, validateSubstep } from "./validation";
 
@@ -8,7 +8,7 @@ const LOCATION_KEY = "confloc";
 const SEARCH_LIMIT = 999;
 
 export class Navigation {
-  constructor(private readonly configurator: Configurator) {}
+  constructor(private readonly configurator: NavigationHost) {}
 
   private get progress() {
     return this.configurator.progress;

@@ -1,15 +1,7 @@
 // The price of the configuration as the shop server calculates it. The server is asked again only
 // when the address query (which holds every value) changed since the last request.
-import type { Configurator } from "./configurator";
+import type { PriceErrorEntry, PriceHost, PriceState } from "./host";
 import { byClass } from "./markup";
-
-export interface PriceErrorEntry {
-  code: number;
-  errorText: string;
-  globalError: boolean;
-  blockNavigation: boolean;
-  blockSummary: boolean;
-}
 
 export function defaultPriceErrorCodes(): PriceErrorEntry[] {
   return [
@@ -33,13 +25,13 @@ export function defaultPriceErrorCodes(): PriceErrorEntry[] {
 export const NO_PRICE = "-,-";
 
 /** The price as a number; the empty initial price and a failed request count as 0. */
-export function knownPrice(configurator: Configurator): number {
+export function knownPrice(configurator: PriceState): number {
   const price = Number(configurator.lastKnownPrice);
   return Number.isFinite(price) ? price : 0;
 }
 
 /** The error entry of the last price when that price is 0 or less and an entry is defined for it. */
-export function blockingPriceError(configurator: Configurator): PriceErrorEntry | undefined {
+export function blockingPriceError(configurator: PriceState): PriceErrorEntry | undefined {
   const price = knownPrice(configurator);
   if (price > 0) return undefined;
   return configurator.priceErrorCodes[-price];
@@ -61,7 +53,7 @@ function fillAll(className: string, text: string): void {
   for (const element of byClass(className)) element.textContent = text;
 }
 
-function showKnownPrice(configurator: Configurator): void {
+function showKnownPrice(configurator: PriceHost): void {
   const price = configurator.lastKnownPrice;
   const { toPrettyPrice } = configurator.core.convert;
   if (typeof price !== "number" || price < 0) {
@@ -76,7 +68,7 @@ function showKnownPrice(configurator: Configurator): void {
   fillAll("jconfigurator-totalprice-summed", String(toPrettyPrice(summed)));
 }
 
-function showPriceError(configurator: Configurator): void {
+function showPriceError(configurator: PriceHost): void {
   const price = configurator.lastKnownPrice;
   if (typeof price !== "number" || price >= 0) return;
   const code = -price;
@@ -85,7 +77,7 @@ function showPriceError(configurator: Configurator): void {
   else configurator.throwError("Onbekende prijsfout: code #" + code);
 }
 
-export function calculateTotalPrice(configurator: Configurator): void {
+export function calculateTotalPrice(configurator: PriceHost): void {
   const core = configurator.core;
   const query = core.querystring.getAsObject();
   if (JSON.stringify(query) === JSON.stringify(configurator.lastPriceCalcConfig)) {

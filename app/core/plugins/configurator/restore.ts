@@ -2,8 +2,8 @@
 // brings the configuration back. A value that fits no option is dropped from the address.
 import { toCamelCase, toSeperated } from "../../convert/case";
 import type { Bxl } from "../../types";
+import type { StepView, ValueEntry, ValueRecord } from "./host";
 import { decorate, readSettings, textSetting, valueItems } from "./markup";
-import type { StepBase, ValueEntry, ValueRecord } from "./steps";
 import { boxName, radioName, radioValue, selectName } from "./values";
 
 function namesInOrder(element: Element): string[] {
@@ -37,7 +37,7 @@ function shownNames(items: (HTMLInputElement | HTMLSelectElement)[], list: strin
 }
 
 /** Restores the named items of the step; returns the entries of the names the address held. */
-export function restoreFromAddress(step: StepBase, core: Bxl): void {
+export function restoreFromAddress(step: StepView, core: Bxl): void {
   const names = namesInOrder(step.element);
   if (names.length === 0) return;
   const restored: ValueRecord = {};

@@ -1,6 +1,7 @@
 // Filling the sidebar's and summary's templates: one block per main step with a row per value.
-import { escapeHtml, middlePart, replaceFirst } from "./markup";
-import type { MainStep, ValueEntry } from "./steps";
+import { escapeHtmlNumeric } from "../../../../common/escape-html";
+import type { MainStepView, ValueEntry } from "./host";
+import { middlePart, replaceFirst } from "./markup";
 
 export interface RowTemplates {
   mainstep: string;
@@ -44,11 +45,11 @@ export function renderRow(
   let markup = template;
   if (rules.nolabel && entry.nolabel) {
     markup = replaceFirst(markup, rules.rowName + ":", rules.rowName);
-    markup = replaceFirst(markup, rules.rowName, escapeHtml(text));
+    markup = replaceFirst(markup, rules.rowName, escapeHtmlNumeric(text));
     markup = replaceFirst(markup, rules.rowValue, "");
   } else {
-    markup = replaceFirst(markup, rules.rowName, escapeHtml(entry.name));
-    markup = replaceFirst(markup, rules.rowValue, escapeHtml(text));
+    markup = replaceFirst(markup, rules.rowName, escapeHtmlNumeric(entry.name));
+    markup = replaceFirst(markup, rules.rowValue, escapeHtmlNumeric(text));
   }
   const row = asFragment(markup);
   const edit = row.querySelector(".edit");
@@ -61,7 +62,7 @@ export function renderRow(
 export function renderMainstep(
   templates: RowTemplates,
   number: number,
-  main: MainStep,
+  main: MainStepView,
   currentMainstep: number,
   rules: RowRules,
 ): string {
@@ -73,7 +74,7 @@ export function renderMainstep(
     }
   }
   let markup = replaceFirst(templates.mainstep, "{stepnumber}", String(number));
-  markup = replaceFirst(markup, rules.mainstepName, escapeHtml(main.mainstepName));
+  markup = replaceFirst(markup, rules.mainstepName, escapeHtmlNumeric(main.mainstepName));
   markup = replaceFirst(markup, "{steps}", rows.join(""));
   const block = asFragment(markup);
   const first = block.firstElementChild;
@@ -87,7 +88,7 @@ export function renderMainstep(
 
 /** The blocks of the main steps that `include` admits, in their order. */
 export function renderMainsteps(
-  mainSteps: Record<number, MainStep>,
+  mainSteps: Record<number, MainStepView>,
   templates: RowTemplates,
   currentMainstep: number,
   rules: RowRules,

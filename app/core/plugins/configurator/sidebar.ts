@@ -1,6 +1,6 @@
 // The sidebar: the choices made so far per main step, whole or split into the part up to and
 // including the current main step and the part after it.
-import type { Configurator } from "./configurator";
+import type { SidebarHost } from "./host";
 import { byClass, replaceFirst, signal } from "./markup";
 import { type RowRules, type RowTemplates, renderMainsteps, templateOf } from "./rows";
 
@@ -36,7 +36,7 @@ export class Sidebar {
   readonly postContainer = "bxl_summary_post";
 
   constructor(
-    private readonly configurator: Configurator,
+    private readonly configurator: SidebarHost,
     readonly rootClass?: string,
   ) {
     this.render();

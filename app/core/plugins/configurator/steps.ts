@@ -1,26 +1,9 @@
 // The three levels of a configurator page: main steps (its pages), steps (one subject each, an
 // accordion of which one is open) and substeps (optional parts of a step). They share one base.
-import type { Configurator } from "./configurator";
+import type { StepHost, StepType, StepView, ValueRecord } from "./host";
 import { hiddenByOwnStyle, readSettings, type Settings, textSetting } from "./markup";
 import { restoreFromAddress } from "./restore";
 import { handleChange } from "./values";
-
-/** One value of a step: what was chosen and the text shown for it. */
-export interface ValueEntry {
-  id: string;
-  name: string;
-  value: string | null;
-  valuename: string | null;
-  nolabel?: boolean;
-  /** Set on the entries handed out in a configuration record. */
-  mainstep?: number;
-  step?: number;
-  substep?: number;
-}
-
-export type ValueRecord = Record<string, ValueEntry>;
-
-export type StepType = "MainStep" | "Step" | "Substep";
 
 export interface StepNumbers {
   mainstepNumber?: number;
@@ -30,7 +13,7 @@ export interface StepNumbers {
 
 export const UNNAMED = "set: 'data-jconfigurator-name'";
 
-export class StepBase {
+export class StepBase implements StepView {
   identifier: string;
   settings: Settings;
   name: string;
@@ -44,7 +27,7 @@ export class StepBase {
   readonly onChangeListener = (event: Event) => this.onChange(event);
 
   constructor(
-    readonly configurator: Configurator,
+    readonly configurator: StepHost,
     element: HTMLElement,
     readonly stepType: StepType,
     numbers: StepNumbers = {},
@@ -95,7 +78,7 @@ export class StepBase {
 export class Substep extends StepBase {
   substepName: string;
 
-  constructor(configurator: Configurator, element: HTMLElement, numbers: StepNumbers = {}) {
+  constructor(configurator: StepHost, element: HTMLElement, numbers: StepNumbers = {}) {
     super(configurator, element, "Substep", numbers);
     this.substepName = this.name;
   }
@@ -105,7 +88,7 @@ export class Step extends StepBase {
   substeps: Record<number, Substep> = {};
   stepName: string;
 
-  constructor(configurator: Configurator, element: HTMLElement, numbers: StepNumbers = {}) {
+  constructor(configurator: StepHost, element: HTMLElement, numbers: StepNumbers = {}) {
     super(configurator, element, "Step", numbers);
     this.stepName = this.name;
   }
@@ -115,7 +98,7 @@ export class MainStep extends StepBase {
   steps: Record<number, Step> = {};
   mainstepName: string;
 
-  constructor(configurator: Configurator, element: HTMLElement, numbers: StepNumbers = {}) {
+  constructor(configurator: StepHost, element: HTMLElement, numbers: StepNumbers = {}) {
     super(configurator, element, "MainStep", numbers);
     this.mainstepName = this.name;
   }

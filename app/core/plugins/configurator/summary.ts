@@ -1,6 +1,6 @@
 // The final summary: every choice per main step, the price for the chosen quantity and the
 // add-to-basket action, shown in place of the main steps.
-import type { Configurator } from "./configurator";
+import type { SummaryHost } from "./host";
 import { byClass, replaceFirst, signal } from "./markup";
 import { blockingPriceError, knownPrice } from "./price";
 import { type RowRules, type RowTemplates, renderMainsteps, templateOf } from "./rows";
@@ -26,7 +26,7 @@ export class Summary {
   private readonly basket = (event: Event) => this.configurator.addToBasket(event);
 
   constructor(
-    private readonly configurator: Configurator,
+    private readonly configurator: SummaryHost,
     readonly rootClass: string,
   ) {
     this.hide(true);

@@ -1,8 +1,8 @@
 // Whether the visitor may leave the current step: required steps and substeps must be filled,
 // inputs in error hold the visitor back, and a price error may block moving on.
 import { toCamelCase, toSeperated } from "../../convert/case";
-import type { Configurator } from "./configurator";
 import { ERROR_CLASS } from "./errors";
+import type { ValidationHost } from "./host";
 import { VALUE_ITEM } from "./markup";
 import { blockingPriceError } from "./price";
 
@@ -18,7 +18,7 @@ function isFilledInput(input: HTMLInputElement | HTMLSelectElement): boolean {
   return false;
 }
 
-export function validateSubstep(configurator: Configurator): boolean {
+export function validateSubstep(configurator: ValidationHost): boolean {
   const main = configurator.mainSteps[configurator.progress.currentMainstep ?? 0];
   if (!main) return true;
   const step = main.steps[configurator.progress.currentStep ?? 0];
@@ -40,7 +40,7 @@ function inputExists(name: string): boolean {
   });
 }
 
-export function validateStep(configurator: Configurator): boolean {
+export function validateStep(configurator: ValidationHost): boolean {
   const substepPassed = validateSubstep(configurator);
   const main = configurator.mainSteps[configurator.progress.currentMainstep ?? 0];
   if (!main) return true;

@@ -2,8 +2,8 @@
 // value record, mirrors each value in the page address and tells listeners the step changed.
 import { toCamelCase } from "../../convert/case";
 import { clearInputError, showInputError } from "./errors";
+import type { StepView, ValueEntry, ValueRecord } from "./host";
 import { decorate, readSettings, type Settings, textSetting, VALUE_ITEM } from "./markup";
-import type { StepBase, ValueEntry, ValueRecord } from "./steps";
 
 const OVERRULE_MAIN = "jconfigurator-overruletype-main";
 const OVERRULE_GROUP = "jconfigurator-overruletype-overrule";
@@ -68,7 +68,7 @@ function regexMessage(settings: Settings): string {
   return textSetting(settings, "validationErrormessage") ?? "Dit veld is niet geldig!";
 }
 
-export function handleChange(step: StepBase, event?: Event): void {
+export function handleChange(step: StepView, event?: Event): void {
   if (event && !isValueChange(event)) return;
   const core = step.configurator.core;
   const record: ValueRecord = {};

@@ -36,3 +36,10 @@ export class SearchFilter {
     }
   }
 }
+
+declare module "../../types" {
+  interface Bxl {
+    /** The search filter plugin, on pages that load its script. */
+    searchFilter?: SearchFilter;
+  }
+}

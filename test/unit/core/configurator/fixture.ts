@@ -1,9 +1,7 @@
 // Mounts configurator markup in the test document and starts a configurator on it, with the
 // library's requests going to the fake request object.
-import {
-  Configurator,
-  type ConfiguratorSettings,
-} from "../../../../app/core/plugins/configurator/configurator";
+import { Configurator } from "../../../../app/core/plugins/configurator/configurator";
+import type { ConfiguratorSettings } from "../../../../app/core/plugins/configurator/host";
 import { type FakeXhr, installFakeXhr } from "../fake-xhr";
 import { makeLibrary } from "../library";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ConfiguratorSettings } from "../../../../app/core/plugins/configurator/configurator";
+import type { ConfiguratorSettings } from "../../../../app/core/plugins/configurator/host";
 import { spyConsole } from "../library";
 import { at, byId, mainstep, mount, query, radio, settlePrices, step } from "./fixture";
 
