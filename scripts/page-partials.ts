@@ -9,8 +9,16 @@
 // and a form's labelled input line
 //   <!-- screen-field label="Naam" type="text" name="naam" autocomplete="name" -->
 // with every attribute after the label going to the input, in the marker's order.
+// Inside a bound template's content element, among its attributes,
+//   <!-- screen-load-texts loading="Bezig met laden.." plain error-class="block" -->
+// gives its loading and error content (by default "Bezig met laden..." in a block, and the error paragraph).
+// Inside a line-up list's page template,
+//   <!-- screen-artist-entry time-and-stage alarms -->
+// is one artist's entry with its star, detail link and favourites panel, and
+//   <!-- screen-favourite-entries -->
+// the panel's add or remove entry alone, for a screen that lays out its panel itself.
 
-const MARKER = /<!-- screen-(navbar|searchbar|field|product)((?:\s+[a-z][a-z-]*(?:="[^"]*")?)*)\s*-->/g;
+import { escapeHtml } from "../common/escape-html";
 
 interface ScreenNavbar {
   title: string;
@@ -114,37 +122,154 @@ function screenProduct({ name, tint, icon, selected }: ScreenProduct): string {
   ].join("\n");
 }
 
-function partial(kind: string, attributes: Map<string, string>, file: string): string {
-  if (kind === "field") {
+const DEFAULT_LOADING = "Bezig met laden...";
+const LOAD_ERROR = "Oeps, er ging iets fout bij het laden...";
+
+interface ScreenLoadTexts {
+  /** The text shown while the data loads, as markup. */
+  loading: string;
+  /** The loading text stands alone instead of in a block. */
+  plain: boolean;
+  /** A class of the error paragraph, or empty. */
+  errorClass: string;
+}
+
+/** A bound template's loading and error content, written as its two attributes. */
+function screenLoadTexts({ loading, plain, errorClass }: ScreenLoadTexts): string {
+  const loadingMarkup = plain ? loading : `<div class="block">${loading}</div>`;
+  const errorMarkup = `<p${errorClass ? ` class="${errorClass}"` : ""}>${LOAD_ERROR}</p>`;
+  return [
+    `data-t7-loading-content="${escapeHtml(loadingMarkup)}"`,
+    `data-t7-error-content="${escapeHtml(errorMarkup)}"`,
+  ].join("\n");
+}
+
+interface ArtistEntry {
+  /** The entry's second line gives the act's start time and stage; otherwise a change mark with its time follows the name. */
+  timeAndStage: boolean;
+  /** The add entry is followed by the two entries that also set a reminder. */
+  alarms: boolean;
+}
+
+function panelEntry(kind: string, title: string, subtitle: string, extra = ""): string {
+  return `<a href="#" class="${kind} item-link item-content"${extra}><div class="item-inner"><div class="item-title-row"><div class="item-title">${title}</div></div><div class="item-subtitle">${subtitle}</div></div></a>`;
+}
+
+/** The favourites panel's entries of the artist rendered: remove for a favourite, add otherwise. */
+function favouriteEntries(alarms: boolean): string[] {
+  const lines = [
+    "{{#favourite}}",
+    panelEntry(
+      "deleteFromFavorite",
+      "[T[Favoriet verwijderen]]",
+      "[T[Haal de artiest uit de favorieten lijst]]",
+    ),
+    "{{else}}",
+    panelEntry("addToFavorite", "[T[Favoriet maken]]", "[T[Zet artiest in je favorieten lijst]]"),
+  ];
+  if (alarms) {
+    for (const minutes of [10, 30])
+      lines.push(
+        panelEntry(
+          "alarmFavorite",
+          "[T[Favoriet maken met alarm]]",
+          `[T[${minutes} minuten van te voren]]`,
+          ` data-minutes="${minutes}"`,
+        ),
+      );
+  }
+  lines.push("{{/favourite}}");
+  return lines;
+}
+
+/**
+ * One artist of a line-up list, rendered with the record as the current item: the star that opens its
+ * favourites panel, the link to its detail (by name, as every list links), and the panel.
+ */
+function screenArtistEntry({ timeAndStage, alarms }: ArtistEntry): string {
+  const inner = timeAndStage
+    ? [
+        `    <div class="item-inner">`,
+        `      <div class="item-title-row"><div class="item-title artist-name">{{text artist_name}}</div></div>`,
+        `      <div class="item-subtitle">{{actChange this}}{{text artist_startFormatted}} ({{text stage}})</div>`,
+        `    </div>`,
+      ]
+    : [
+        `    <div class="item-inner"><div class="item-title artist-name">{{text artist_name}}</div>{{actChangeWithTime this}}</div>`,
+      ];
+  return [
+    `<li class="artist-entry{{actEntryClass this}}">`,
+    `  <a href="#" class="favStar icon {{starClass this}}" role="button" aria-label="{{starLabel this}}"></a>`,
+    `  <a href="/artist-detail/?artist_name={{query artist_name}}" class="item-link item-content">`,
+    `    {{thumbnail this}}`,
+    ...inner,
+    `  </a>`,
+    `  <div class="item-favorite" data-artist="{{text artist_id}}">`,
+    ...favouriteEntries(alarms).map((line) => `    ${line}`),
+    `  </div>`,
+    `</li>`,
+  ].join("\n");
+}
+
+type Expand = (attributes: Map<string, string>, file: string) => string;
+
+/** Each marker kind with what it expands to; a missing required attribute stops the build, naming the page. */
+const PARTIALS: Record<string, Expand> = {
+  navbar(attributes, file) {
+    const title = attributes.get("title");
+    if (!title) throw new Error(`${file}: a screen-navbar marker needs a title`);
+    return screenNavbar({ title, badge: attributes.get("badge") ?? "0", back: attributes.has("back") });
+  },
+  searchbar(attributes, file) {
+    const placeholder = attributes.get("placeholder");
+    const container = attributes.get("container");
+    if (!placeholder || !container)
+      throw new Error(`${file}: a screen-searchbar marker needs a placeholder and a container`);
+    return screenSearchbar({ placeholder, container });
+  },
+  field(attributes, file) {
     const label = attributes.get("label");
     if (!label) throw new Error(`${file}: a screen-field marker needs a label`);
     return screenField({ label, input: [...attributes].filter(([name]) => name !== "label") });
-  }
-  if (kind === "product") {
+  },
+  product(attributes, file) {
     const name = attributes.get("name");
     const tint = attributes.get("tint");
     const icon = attributes.get("icon");
     if (!name || !tint || !icon)
       throw new Error(`${file}: a screen-product marker needs a name, a tint and an icon`);
     return screenProduct({ name, tint, icon, selected: attributes.has("selected") });
-  }
-  if (kind === "searchbar") {
-    const placeholder = attributes.get("placeholder");
-    const container = attributes.get("container");
-    if (!placeholder || !container)
-      throw new Error(`${file}: a screen-searchbar marker needs a placeholder and a container`);
-    return screenSearchbar({ placeholder, container });
-  }
-  const title = attributes.get("title");
-  if (!title) throw new Error(`${file}: a screen-navbar marker needs a title`);
-  return screenNavbar({ title, badge: attributes.get("badge") ?? "0", back: attributes.has("back") });
-}
+  },
+  "load-texts"(attributes, file) {
+    const loading = attributes.get("loading") ?? DEFAULT_LOADING;
+    if (!loading) throw new Error(`${file}: a screen-load-texts marker's loading text is empty`);
+    return screenLoadTexts({
+      loading,
+      plain: attributes.has("plain"),
+      errorClass: attributes.get("error-class") ?? "",
+    });
+  },
+  "artist-entry"(attributes) {
+    return screenArtistEntry({
+      timeAndStage: attributes.has("time-and-stage"),
+      alarms: attributes.has("alarms"),
+    });
+  },
+  "favourite-entries"(attributes) {
+    return favouriteEntries(attributes.has("alarms")).join("\n");
+  },
+};
+
+const MARKER = new RegExp(
+  `<!-- screen-(${Object.keys(PARTIALS).join("|")})((?:\\s+[a-z][a-z-]*(?:="[^"]*")?)*)\\s*-->`,
+  "g",
+);
 
 /** Expands every partial marker of a page file, keeping the marker's indentation. */
 export function expandPartials(page: string, file: string): string {
   return page.replace(MARKER, (_marker, kind: string, attributeText: string, offset: number) => {
     const lineStart = page.lastIndexOf("\n", offset) + 1;
     const indent = page.slice(lineStart, offset);
-    return partial(kind, attributesOf(attributeText), file).split("\n").join(`\n${indent}`);
+    return PARTIALS[kind](attributesOf(attributeText), file).split("\n").join(`\n${indent}`);
   });
 }

@@ -1,8 +1,8 @@
 // Script template: page-template helpers of the line-up and programme screens. Every value of an artist
 // record reaches the markup through one of them (or through `text`), escaped for where it stands.
 
+import { escapeHtml } from "../../common/escape-html";
 import { imagePaths } from "../../contract/image-paths";
-import { escapeText } from "./escape-text";
 import { actChangeMarkup, actEntryClass } from "./lineup/act-change";
 import { type ArtistRecord, textOf, thumbnailOf } from "./lineup/artist-record";
 import { letterOf, stageHeadingOf } from "./lineup/dividers";
@@ -17,7 +17,7 @@ interface BlockOptions {
 
 /** A field as a query value of a link: percent-encoded, so "&", "=", "#", "%" and "+" stay in the value. */
 export function queryValue(value: unknown): string {
-  return escapeText(encodeURIComponent(textOf(value)));
+  return escapeHtml(encodeURIComponent(textOf(value)));
 }
 
 export function thumbnailMarkup(record: ArtistRecord): string {
@@ -33,8 +33,8 @@ export function headerImageAddress(artistId: unknown): string {
 
 const engine = window.Template7;
 engine.registerHelper("query", (value: unknown) => queryValue(value));
-engine.registerHelper("letter", (name: unknown) => escapeText(letterOf(name)));
-engine.registerHelper("stageHeading", (stage: unknown) => escapeText(stageHeadingOf(stage)));
+engine.registerHelper("letter", (name: unknown) => escapeHtml(letterOf(name)));
+engine.registerHelper("stageHeading", (stage: unknown) => escapeHtml(stageHeadingOf(stage)));
 engine.registerHelper("thumbnail", (record: ArtistRecord) => thumbnailMarkup(record));
 engine.registerHelper("headerImage", (artistId: unknown) => headerImageAddress(artistId));
 engine.registerHelper("starClass", (record: unknown) =>

@@ -1,14 +1,12 @@
 // Script template: page-template helpers for content that comes from outside the festival's own
 // editors (social networks): text is shown as text and only web addresses become links.
 
-import { escapeText } from "./escape-text";
-
-export { escapeText };
+import { escapeHtml } from "../../common/escape-html";
 
 /** An http or https address, escaped for an attribute; anything else becomes "#". */
 export function webAddress(value: unknown): string {
   const text = typeof value === "string" ? value.trim() : "";
-  return /^https?:\/\//i.test(text) ? escapeText(text) : "#";
+  return /^https?:\/\//i.test(text) ? escapeHtml(text) : "#";
 }
 
 const NETWORK_NAMES: Record<string, string> = { instagram: "Instagram", facebook: "Facebook" };
@@ -19,6 +17,6 @@ export function networkName(value: unknown): string {
   return NETWORK_NAMES[key] ?? "Bericht";
 }
 
-window.Template7.registerHelper("text", (value: unknown) => escapeText(value));
+window.Template7.registerHelper("text", (value: unknown) => escapeHtml(value));
 window.Template7.registerHelper("webAddress", (value: unknown) => webAddress(value));
 window.Template7.registerHelper("networkName", (value: unknown) => networkName(value));

@@ -1,6 +1,7 @@
 // The shell: waits for the parsed document and the finished template update, then passes the app's
 // ready point exactly once; afterwards it turns device and page notices into the app's own events.
 
+import { escapeHtmlNumeric } from "../../common/escape-html";
 import { type EnvironmentName, environmentFor } from "./environment";
 import type { ShellSettings } from "./settings";
 
@@ -201,11 +202,7 @@ function showTestBadge(version: string): void {
   const badge = document.getElementById("testBuild");
   if (!badge) return;
   badge.style.display = "block";
-  badge.innerHTML = "<small>&nbsp;&nbsp;&nbsp;&nbsp;V " + escapeText(version) + "</small>";
-}
-
-function escapeText(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  badge.innerHTML = "<small>&nbsp;&nbsp;&nbsp;&nbsp;V " + escapeHtmlNumeric(version) + "</small>";
 }
 
 /**

@@ -109,7 +109,7 @@ describe("artists list", () => {
 });
 
 describe("artist detail", () => {
-  it("opens from the list by id with its name, header image and text", async () => {
+  it("opens from the list by name with its name, header image and text", async () => {
     await entry("Zomerzout").locator("> a.item-content").click();
     const detail = onScreen("artist-detail", ".artist-detail");
     await detail.first().waitFor();

@@ -1,3 +1,5 @@
+import { escapeForPattern } from "../utils/pattern";
+
 /**
  * Camel case: every "-", "_", "|" or space followed by a lower-case letter or a digit is
  * dropped and that character upper-cased; then the first character is lower-cased. A separator
@@ -9,10 +11,6 @@ export function toCamelCase(text: unknown): unknown {
   if (typeof text !== "string" || text === "") return text;
   const joined = text.replace(/[-_| ]([a-z0-9])/g, (_match, next: string) => next.toUpperCase());
   return joined.charAt(0).toLowerCase() + joined.slice(1);
-}
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");
 }
 
 /**

@@ -1,11 +1,8 @@
 import type { Library } from "../library";
 import { each } from "./iterate";
 import { field } from "./kinds";
+import { escapeForPattern } from "./pattern";
 import { selectText } from "./targets";
-
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-}
 
 function classListOf(item: unknown): DOMTokenList | null {
   if (typeof item !== "object" || item === null) return null;

@@ -1,7 +1,7 @@
 // Renders a page template so that data reaches the page as text: every plain value in double braces
 // is escaped, and only a value the template asks for with `{{markup name}}` is inserted as markup.
 // The data of a JSON template is outside input; a template that wants its markup says so.
-import { escapeText } from "../escape-text";
+import { escapeHtml } from "../../../common/escape-html";
 
 const ESCAPED = "escapedText";
 const MARKUP = "markup";
@@ -9,7 +9,7 @@ let helpersRegistered = false;
 
 function registerHelpers(): void {
   if (helpersRegistered) return;
-  window.Template7.registerHelper(ESCAPED, (value: unknown) => escapeText(value));
+  window.Template7.registerHelper(ESCAPED, (value: unknown) => escapeHtml(value));
   window.Template7.registerHelper(MARKUP, (value: unknown) =>
     value === undefined || value === null ? "" : String(value),
   );

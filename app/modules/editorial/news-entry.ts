@@ -1,7 +1,8 @@
 // How a news entry of the home screen opens: an outside address in the phone's browser, or the entry's
 // own detail screen, or (with neither a usable address nor an id) nothing at all.
+
+import { escapeHtml } from "../../../common/escape-html";
 import { imagePaths } from "../../../contract/image-paths";
-import { escapeText } from "../escape-text";
 import { liveImageAddress } from "../live-image";
 
 export interface NewsRecord {
@@ -34,9 +35,9 @@ export function newsEntryTag(record: NewsRecord): string {
   const opening = newsOpening(record);
   switch (opening.kind) {
     case "outside":
-      return `<a href="${escapeText(opening.address)}" class="item-link item-content external news-link" target="_system" rel="noopener">`;
+      return `<a href="${escapeHtml(opening.address)}" class="item-link item-content external news-link" target="_system" rel="noopener">`;
     case "detail":
-      return `<a href="${escapeText(opening.address)}" class="item-link item-content news-link">`;
+      return `<a href="${escapeHtml(opening.address)}" class="item-link item-content news-link">`;
     case "none":
       return `<a class="item-content news-plain">`;
   }

@@ -1,6 +1,6 @@
 // How the lists show a programme change of an act: "Gewijzigd" with its new time for an act that moved,
 // "Geannuleerd" for a cancelled one, whose name the lists strike through.
-import { escapeText } from "../escape-text";
+import { escapeHtml } from "../../../common/escape-html";
 import { isRecord, textOf } from "./artist-record";
 
 export type ActChangeState = "cancelled" | "changed" | undefined;
@@ -40,5 +40,5 @@ export function actChangeMarkup(record: unknown, withTime: boolean): string {
   const state = actChangeOf(record);
   if (!state) return "";
   // The space after it separates it from the text that follows, where there is a label at all.
-  return `<span class="act-status act-status-${state}">${escapeText(actChangeLabel(record, withTime))}</span> `;
+  return `<span class="act-status act-status-${state}">${escapeHtml(actChangeLabel(record, withTime))}</span> `;
 }

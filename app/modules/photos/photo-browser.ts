@@ -3,7 +3,7 @@
 // browser's script and style sheet are the package's photo-browser.js and .css, added to the page the
 // first time one opens.
 import type { PhotoBrowser } from "framework7/types";
-import { escapeText } from "../escape-text";
+import { escapeHtml } from "../../../common/escape-html";
 
 const SCRIPT = "js/photo-browser.js";
 const STYLE = "css/photo-browser.css";
@@ -89,7 +89,7 @@ export function openPhotoBrowser(
 
 /** The framework's slide, lazily loaded or not, with the photo's text on its image. */
 function photoSlide(photo: BrowsedPhoto, index: number, lazy: boolean): string {
-  const image = `<img${lazy ? ' loading="lazy"' : ""} src="${escapeText(photo.url)}" alt="${escapeText(photo.alt ?? "")}">`;
+  const image = `<img${lazy ? ' loading="lazy"' : ""} src="${escapeHtml(photo.url)}" alt="${escapeHtml(photo.alt ?? "")}">`;
   return (
     `<div class="photo-browser-slide${lazy ? " photo-browser-slide-lazy" : ""} swiper-slide" data-swiper-slide-index="${index}">` +
     `${lazy ? '<div class="swiper-lazy-preloader"></div>' : ""}<span class="swiper-zoom-container">${image}</span></div>`

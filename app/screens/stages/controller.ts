@@ -1,7 +1,7 @@
 // Script template: the stages list's controller. Its page template, over the sorted artist list, makes
 // one entry per stage, linking to the stage screen by the id of the stage's first record.
 
-import { escapeText } from "../../modules/escape-text";
+import { escapeHtml } from "../../../common/escape-html";
 import { type ArtistRecord, isRecord, textOf } from "../../modules/lineup/artist-record";
 import { stageNameOf } from "../../modules/lineup/dividers";
 import { ArtistListScreen } from "../../modules/lineup/list-screen";
@@ -26,7 +26,7 @@ export class Stages extends ArtistListScreen {
 
   /** The stage's name as the entry shows it, escaped; a stage without a name shows as "Overig". */
   nameOf(record: ArtistRecord): string {
-    return escapeText(stageNameOf(record.stage));
+    return escapeHtml(stageNameOf(record.stage));
   }
 
   /** The entries are plain links: nothing to bind. */

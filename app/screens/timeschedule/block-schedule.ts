@@ -1,6 +1,6 @@
 // The block schedule's markup: a day selector, then per stage a row of act blocks beside a stage column,
 // under an hour bar, with a line at the current time while the day runs. Drawn from the layout alone.
-import { escapeText } from "../../modules/escape-text";
+import { escapeHtml } from "../../../common/escape-html";
 import { actChangeOf, isCancelled } from "../../modules/lineup/act-change";
 import { isRecord, textOf } from "../../modules/lineup/artist-record";
 import { type DaySchedule, nowPosition, type PlacedAct } from "../../modules/lineup/block-layout";
@@ -17,7 +17,7 @@ export function dayButtons(days: readonly DaySchedule[], selected: number): stri
   return days
     .map(
       (day, index) =>
-        `<a href="#" class="button block-day${index === selected ? " button-active" : ""}" data-day="${index}" role="tab" aria-selected="${index === selected}">${escapeText(day.label)}</a>`,
+        `<a href="#" class="button block-day${index === selected ? " button-active" : ""}" data-day="${index}" role="tab" aria-selected="${index === selected}">${escapeHtml(day.label)}</a>`,
     )
     .join("");
 }
@@ -30,16 +30,16 @@ function actBlock(act: PlacedAct, favourite: boolean, stage: string): string {
   const changed = actChangeOf(act.record) === "changed";
   const height = ROW_HEIGHT / act.lanes;
   const style = `left:${act.left}px;width:${act.width}px;top:${act.lane * height}px;height:${height}px`;
-  const name = escapeText(textOf(act.record.artist_name));
+  const name = escapeHtml(textOf(act.record.artist_name));
   const start = clock(act.start.ms, act.start.offsetMinutes);
   const end = clock(act.end.ms, act.end.offsetMinutes);
   const classes = `act-block${favourite ? " is-favourite" : ""}${act.width < COMPACT_BLOCK_WIDTH ? " is-compact" : ""}${changed ? " is-changed" : ""}`;
   // A block shows its stage by its row: a screen reader hears it after the name and time.
-  const unseen = `, ${escapeText(stage)}${favourite ? ", favoriet" : ""}${changed ? ", gewijzigd" : ""}`;
+  const unseen = `, ${escapeHtml(stage)}${favourite ? ", favoriet" : ""}${changed ? ", gewijzigd" : ""}`;
   // The start time is kept whole; the end time gives way when the block is too narrow for both.
   return (
     `<a href="#" class="${classes}" style="${style}" ` +
-    `data-artist="${escapeText(textOf(act.record.artist_id))}" title="${name} ${start}–${end}${changed ? " (gewijzigd)" : ""}" aria-haspopup="dialog">` +
+    `data-artist="${escapeHtml(textOf(act.record.artist_id))}" title="${name} ${start}–${end}${changed ? " (gewijzigd)" : ""}" aria-haspopup="dialog">` +
     `<span class="act-name">${name}</span> ` +
     `<span class="act-time"><span class="act-start">${start}</span><span class="act-end">–${end}</span></span>` +
     `${changed ? '<span class="act-flag" aria-hidden="true">Gewijzigd</span>' : ""}` +
@@ -56,7 +56,7 @@ export function dayGrid(day: DaySchedule, isFavourite: (record: unknown) => bool
     .map(
       (row) =>
         `<div class="block-row" style="height:${ROW_HEIGHT}px">` +
-        `<div class="block-stage">${escapeText(stageNameOf(row.stage))}</div>` +
+        `<div class="block-stage">${escapeHtml(stageNameOf(row.stage))}</div>` +
         `<div class="block-acts">${row.acts.map((act) => actBlock(act, isFavourite(act.record), stageNameOf(row.stage))).join("")}</div></div>`,
     )
     .join("");
@@ -75,7 +75,7 @@ export function unplacedList(day: DaySchedule): string {
   const items = day.unplaced
     .map((record) => {
       const stage = textOf(record.stage);
-      return `<li><a href="#" class="act-block-unplaced" data-artist="${escapeText(textOf(record.artist_id))}">${escapeText(textOf(record.artist_name))}${stage ? ` (${escapeText(stage)})` : ""}</a></li>`;
+      return `<li><a href="#" class="act-block-unplaced" data-artist="${escapeHtml(textOf(record.artist_id))}">${escapeHtml(textOf(record.artist_name))}${stage ? ` (${escapeHtml(stage)})` : ""}</a></li>`;
     })
     .join("");
   return `<div class="block-title">Tijd nog niet bekend</div><div class="list links-list"><ul>${items}</ul></div>`;
@@ -92,9 +92,9 @@ export function cancelledList(records: readonly unknown[], day: DaySchedule): st
     .map((record) => {
       const { artist_id, artist_name, stage } = record as Record<string, unknown>;
       return (
-        `<li class="act-cancelled"><a href="#" class="act-block-unplaced" data-artist="${escapeText(textOf(artist_id))}">` +
-        `<span class="act-status act-status-cancelled">Geannuleerd</span> <span class="artist-name">${escapeText(textOf(artist_name))}</span>` +
-        `${textOf(stage) ? ` (${escapeText(textOf(stage))})` : ""}</a></li>`
+        `<li class="act-cancelled"><a href="#" class="act-block-unplaced" data-artist="${escapeHtml(textOf(artist_id))}">` +
+        `<span class="act-status act-status-cancelled">Geannuleerd</span> <span class="artist-name">${escapeHtml(textOf(artist_name))}</span>` +
+        `${textOf(stage) ? ` (${escapeHtml(textOf(stage))})` : ""}</a></li>`
       );
     });
   if (items.length === 0) return "";

@@ -47,14 +47,6 @@ export class Timeschedule extends ArtistListScreen {
     if (list) sortByStageAndName(list);
   }
 
-  /** Each rendering of a schedule list starts afresh, with the entry markup the page holds. */
-  override startList(): void {
-    super.startList();
-    const entry =
-      this.screen()?.querySelector("#schedule-entry") ?? document.getElementById("schedule-entry");
-    if (entry) window.Template7.registerPartial("scheduleEntry", entry.innerHTML);
-  }
-
   /** A stage divider goes in front of the record when its upper-cased stage differs from the one before. */
   newStage(record: ArtistRecord): boolean {
     return this.dividers.changes(stageHeadingOf(record.stage));

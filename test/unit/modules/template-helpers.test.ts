@@ -1,11 +1,14 @@
 import { beforeAll, expect, it } from "vitest";
 
-let escapeText: (value: unknown) => string;
-let webAddress: (value: unknown) => string;
+type Helper = (value: unknown) => string;
+const helpers = new Map<string, Helper>();
+let webAddress: Helper;
 
 beforeAll(async () => {
-  (window as unknown as { Template7: unknown }).Template7 = { registerHelper: () => {} };
-  ({ escapeText, webAddress } = await import("../../../app/modules/template-helpers"));
+  (window as unknown as { Template7: unknown }).Template7 = {
+    registerHelper: (name: string, helper: Helper) => helpers.set(name, helper),
+  };
+  ({ webAddress } = await import("../../../app/modules/template-helpers"));
 });
 
 it.each([
@@ -13,8 +16,8 @@ it.each([
   ['"><img src=x onerror=alert(1)>', "&quot;&gt;&lt;img src=x onerror=alert(1)&gt;"],
   [null, ""],
   [42, "42"],
-])("shows %o as the text %s", (value, shown) => {
-  expect(escapeText(value)).toBe(shown);
+])("the text helper shows %o as the text %s", (value, shown) => {
+  expect(helpers.get("text")?.(value)).toBe(shown);
 });
 
 it.each([

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { LocalDatabase } from "../../../app/modules/local-database";
+import { expandPartials } from "../../../scripts/page-partials";
 
 const w = window as unknown as Record<string, unknown>;
 
@@ -25,9 +26,10 @@ export function pageTemplate(screen: string, name: string): string {
   return pageScript(screen, `t7Template-${name}`);
 }
 
-/** The text of the script element with the given id in a screen folder's page. */
+/** The text of the script element with the given id in a screen folder's page, as the build writes it. */
 export function pageScript(screen: string, id: string): string {
-  const page = readFileSync(join(__dirname, "../../../app/screens", screen, "page.html"), "utf8");
+  const file = join(__dirname, "../../../app/screens", screen, "page.html");
+  const page = expandPartials(readFileSync(file, "utf8"), file);
   const start = page.indexOf(`id="${id}">`);
   if (start < 0) throw new Error(`No script ${id} in ${screen}`);
   const from = page.indexOf(">", start) + 1;

@@ -2,18 +2,12 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Stage } from "../../../app/screens/stage/controller";
 import { Stages } from "../../../app/screens/stages/controller";
 import { Timeschedule } from "../../../app/screens/timeschedule/controller";
-import { pageScript, pageTemplate, render, setUpLineup, texts } from "./lineup-fixture";
+import { pageTemplate, render, setUpLineup, texts } from "./lineup-fixture";
 
 const w = window as unknown as Record<string, unknown>;
 
 beforeAll(async () => {
   await setUpLineup();
-  // The schedule lists' entry markup, which their controller takes from the page.
-  const entry = document.createElement("script");
-  entry.type = "text/template";
-  entry.id = "schedule-entry";
-  entry.innerHTML = pageScript("timeschedule", "schedule-entry");
-  document.body.append(entry);
 });
 beforeEach(() => {
   w.timeschedule = new Timeschedule();
@@ -49,16 +43,16 @@ describe("tab Op stage", () => {
     window.localDatabase.storage = { favArtists: ["A"] };
     const shown = renderSorted("timeschedule", "scheduleArtists", [act("A", "S", 1), act("B", "S", 1)]);
     const [favourite, other] = Array.from(shown.querySelectorAll(".item-favorite"));
-    expect(texts(favourite, ".item-title")).toEqual(["Favoriet verwijderen"]);
+    expect(texts(favourite, ".item-title")).toEqual(["[T[Favoriet verwijderen]]"]);
     expect(texts(other, ".item-title")).toEqual([
-      "Favoriet maken",
-      "Favoriet maken met alarm",
-      "Favoriet maken met alarm",
+      "[T[Favoriet maken]]",
+      "[T[Favoriet maken met alarm]]",
+      "[T[Favoriet maken met alarm]]",
     ]);
     expect(texts(other, ".item-subtitle")).toEqual([
-      "Zet arties in je favorieten lijst",
-      "10 minuten van te voren",
-      "30 minuten van te voren",
+      "[T[Zet artiest in je favorieten lijst]]",
+      "[T[10 minuten van te voren]]",
+      "[T[30 minuten van te voren]]",
     ]);
     window.localDatabase.storage = {};
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { expandPartials } from "../../../scripts/page-partials";
 
 it("puts the screen's navigation bar in place of its marker, indented as the marker", () => {
@@ -83,4 +83,91 @@ it("puts a labelled input line in place of its marker, with the marker's other a
   expect(() => expandPartials('<!-- screen-field type="text" name="naam" -->', "couple.html")).toThrow(
     /couple\.html/,
   );
+});
+
+/** An attribute's value as a parser reads it: its entities decoded. */
+function attributeValue(markup: string, name: string): string | undefined {
+  const value = new RegExp(`${name}="([^"]*)"`).exec(markup)?.[1];
+  const entities: Record<string, string> = {
+    "&lt;": "<",
+    "&gt;": ">",
+    "&quot;": '"',
+    "&#39;": "'",
+    "&amp;": "&",
+  };
+  return value?.replace(/&(lt|gt|quot|#39|amp);/g, (entity) => entities[entity]);
+}
+
+describe("bound template load texts", () => {
+  it.each([
+    [
+      "<!-- screen-load-texts -->",
+      '<div class="block">Bezig met laden...</div>',
+      "<p>Oeps, er ging iets fout bij het laden...</p>",
+    ],
+    [
+      '<!-- screen-load-texts loading="Bezig met laden.." -->',
+      '<div class="block">Bezig met laden..</div>',
+      "<p>Oeps, er ging iets fout bij het laden...</p>",
+    ],
+    [
+      '<!-- screen-load-texts loading="[T[Bezig met laden.]]" plain -->',
+      "[T[Bezig met laden.]]",
+      "<p>Oeps, er ging iets fout bij het laden...</p>",
+    ],
+    [
+      '<!-- screen-load-texts error-class="block" -->',
+      '<div class="block">Bezig met laden...</div>',
+      '<p class="block">Oeps, er ging iets fout bij het laden...</p>',
+    ],
+  ])("%s gives the content element its loading and error markup", (marker, loading, error) => {
+    const built = expandPartials(marker, "x.html");
+    expect(attributeValue(built, "data-t7-loading-content")).toBe(loading);
+    expect(attributeValue(built, "data-t7-error-content")).toBe(error);
+  });
+
+  it("writes each attribute on a line of its own at the marker's indentation, and refuses an empty loading text", () => {
+    const lines = expandPartials("      <!-- screen-load-texts -->", "x.html").split("\n");
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => /^ {6}data-t7-/.test(line))).toBe(true);
+    expect(() => expandPartials('<!-- screen-load-texts loading="" -->', "gallery.html")).toThrow(
+      /gallery\.html/,
+    );
+  });
+});
+
+describe("artist entry", () => {
+  const entry = (marker: string) => expandPartials(marker, "x.html");
+
+  it.each([
+    ["<!-- screen-artist-entry -->", false, false],
+    ["<!-- screen-artist-entry time-and-stage -->", true, false],
+    ["<!-- screen-artist-entry time-and-stage alarms -->", true, true],
+  ])(
+    "%s: one detail link by name, the panel translated, time line %s, alarms %s",
+    (marker, timeLine, alarms) => {
+      const built = entry(marker);
+      expect(built.match(/href="\/artist-detail\/\?[^"]*"/g)).toEqual([
+        'href="/artist-detail/?artist_name={{query artist_name}}"',
+      ]);
+      expect(built).toContain('data-artist="{{text artist_id}}"');
+      expect(built).toContain("[T[Favoriet verwijderen]]");
+      expect(built).toContain("[T[Zet artiest in je favorieten lijst]]");
+      expect(built.includes("{{text artist_startFormatted}} ({{text stage}})")).toBe(timeLine);
+      expect(built.includes("{{actChangeWithTime this}}")).toBe(!timeLine);
+      expect(built.match(/class="alarmFavorite /g)?.length ?? 0).toBe(alarms ? 2 : 0);
+      // Every text of the panel is a translation marker.
+      const panel = built.slice(built.indexOf('class="item-favorite"'));
+      expect(panel.match(/<div class="item-(title|subtitle)">(?!\[T\[)/g)).toBeNull();
+    },
+  );
+
+  it("keeps the panel's remove and add entries in the favourite block, the same entries a screen's own panel takes", () => {
+    const built = entry("<!-- screen-artist-entry -->");
+    const panel = entry("<!-- screen-favourite-entries -->");
+    const lines = panel.split("\n");
+    expect(lines[0]).toBe("{{#favourite}}");
+    expect(lines.at(-1)).toBe("{{/favourite}}");
+    for (const line of lines) expect(built).toContain(line);
+  });
 });
