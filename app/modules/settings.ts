@@ -27,7 +27,10 @@ export class Settings {
    * a warm start, then the ones `getSettings` receives (undefined when none came and none were kept).
    */
   onSettingsKnown: (settings: FestivalSettings | undefined) => void = () => {};
-  /** Reloads the favourites store and writes its count into the badges: the favourites module's, given at start-up. */
+  /**
+   * Reloads the favourites store and writes its count into the badges. The badges are the favourites
+   * module's; the start-up script hands in its function.
+   */
   refreshFavouritesBadges: () => void = () => {};
   private informationAnswered = false;
   private informationWaiting: (() => void)[] = [];

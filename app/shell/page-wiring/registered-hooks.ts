@@ -16,7 +16,7 @@ export class RegisteredHooks {
     this.everyPage.push(hooks);
   }
 
-  /** Runs the `event` hooks for every page first, then those of the page's own name, each in order of registration. */
+  /** Runs the `event` hooks for every page, then those of the page's name, each in order of registration. */
   run(event: PageEvent, page: FrameworkPage): void {
     for (const hooks of [...this.everyPage, ...(this.byPage.get(page.name) ?? [])]) {
       const hook = hooks[event];

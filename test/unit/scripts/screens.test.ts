@@ -52,7 +52,7 @@ describe("screen folders", () => {
     ]);
   });
 
-  it("declare the routes: a page file's, a page element's placed by markup, and one per screen not built", () => {
+  it("declare the routes of page files and of page elements, with one per screen not built", () => {
     const screens = readScreens(
       screensRoot({
         ...BASE,
