@@ -26,24 +26,13 @@ import type { SqlStore } from "./platform/sql-store/store";
 import type { OpenDatabase } from "./platform/sql-store/types";
 import type { Template7Engine } from "./platform/template7.entry";
 import type { PageTranslator } from "./platform/translator/page-translator";
-import type { ArtistDetail } from "./screens/artist-detail/controller";
-import type { Artists } from "./screens/artists/controller";
-import type { ArtistsFavorites } from "./screens/artists-favorites/controller";
-import type { Faq } from "./screens/faq/controller";
-import type { Gallery } from "./screens/gallery/controller";
-import type { Information } from "./screens/information/controller";
-import type { Photobooth } from "./screens/photobooth/controller";
-import type { Plattegrond } from "./screens/plattegrond/controller";
-import type { Social } from "./screens/social/controller";
-import type { Stage } from "./screens/stage/controller";
-import type { Stages } from "./screens/stages/controller";
-import type { Timeschedule } from "./screens/timeschedule/controller";
 import type { AppShell } from "./shell/app";
 import type {
   ConnectionRecord,
   Connection as ConnectionTypes,
   DeviceRecord,
 } from "./shell/desktop-simulation";
+import type { PageWiring } from "./shell/page-wiring";
 import type { AppCache, AppCacheSettings } from "./update/app-cache";
 import type { JDb } from "./update/jdb";
 
@@ -88,6 +77,8 @@ declare global {
     f7App: Framework7 | undefined;
     /** The main view on "#view-home", whose router address bound templates read. */
     homeView: HomeView | undefined;
+    /** The page life-cycle module, where screens and content controllers register their page hooks. */
+    pageWiring: PageWiring;
 
     // The standard app modules: utilities, debug lines, the web method answer and Dutch date names,
     // and the JSON and CMS page content controllers, whose instances register as "jc..." and "wpc...".
@@ -97,8 +88,6 @@ declare global {
     dateFormat: typeof dateFormat;
     JsonContent: typeof JsonContent;
     WebPageContent: typeof WebPageContent;
-    Faq: typeof Faq;
-    faq: Faq;
     /** The app's main module: its hook for arriving on the dashboard with no history left. */
     main: { OnDashboardLoad(): void } | undefined;
     /** Asks the content service whether the festival data changed, and follows when it did. */
@@ -108,43 +97,22 @@ declare global {
 
     // The festival's classes, published by their script templates, and the named instances the app's
     // main start-up script makes of them, by which pages, hooks and controllers address each other.
+    // Each screen's controller declares its own in its folder.
     Settings: typeof Settings;
     LocalDatabase: typeof LocalDatabase;
     Account: typeof Account;
     Socialmedia: typeof Socialmedia;
-    Social: typeof Social;
     settings: Settings;
     localDatabase: LocalDatabase;
     account: Account;
     socialmedia: Socialmedia;
-    social: Social;
 
     /** The range-slider and select-styling widgets, on pages that load them for the search filter. */
     filterWidgets?: FilterWidgets;
-    Artists: typeof Artists;
-    ArtistDetail: typeof ArtistDetail;
-    ArtistsFavorites: typeof ArtistsFavorites;
-    Timeschedule: typeof Timeschedule;
-    artists: Artists;
-    artistdetail: ArtistDetail;
-    artistFavorites: ArtistsFavorites;
-    timeschedule: Timeschedule;
-    Stages: typeof Stages;
-    Stage: typeof Stage;
-    stages: Stages;
-    stage: Stage;
-    Plattegrond: typeof Plattegrond;
-    plattegrond: Plattegrond;
-    Information: typeof Information;
-    information: Information;
     TakePicture: typeof TakePicture;
     FileTranfer: typeof FileTranfer;
-    Photobooth: typeof Photobooth;
-    Gallery: typeof Gallery;
     takepicture: TakePicture;
     filetransfer: FileTranfer;
-    photobooth: Photobooth;
-    gallery: Gallery;
   }
 
   interface Navigator {

@@ -14,7 +14,7 @@ import * as esbuild from "esbuild";
 import { ICONS, ICONS_IN_PLACE } from "../app/css/icons";
 import { NOT_BUILT_YET } from "../app/screens/not-built";
 import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
-import { ROUTE_TABLE } from "../app/shell/route-table";
+import { type RouteEntry, routeTable } from "../app/shell/route-table";
 import type { ShellSettings } from "../app/shell/settings";
 import { orderTemplateSet, TEMPLATE_SET_NAME, type TemplateSource } from "../app/templates";
 import { SAMPLE_EVENT_ID } from "../contract/event";
@@ -25,7 +25,7 @@ import { wholeNumberOf } from "../service/whole-number";
 import { writeAppIcons } from "./app-icons";
 import { writePackageForms } from "./package-forms";
 import { expandPartials } from "./page-partials";
-import { checkRoutes, pageFiles, readScreens, type Screen, screenTemplates } from "./screens";
+import { pageFiles, readScreens, type Screen, screenRoutes, screenTemplates } from "./screens";
 import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
 import { translatePage } from "./translate-page";
 
@@ -104,6 +104,7 @@ export async function bundleScript(
   entry: string,
   shellSettings: Partial<ShellSettings> = {},
   eventId: number = eventIdFrom(process.env),
+  routes: readonly RouteEntry[] = [],
 ): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [join(projectRoot, entry)],
@@ -115,7 +116,11 @@ export async function bundleScript(
     keepNames: true,
     legalComments: "none",
     write: false,
-    define: { __HARVALA_SETTINGS__: JSON.stringify(shellSettings), __HARVALA_EVENT_ID__: String(eventId) },
+    define: {
+      __HARVALA_SETTINGS__: JSON.stringify(shellSettings),
+      __HARVALA_EVENT_ID__: String(eventId),
+      __HARVALA_SCREEN_ROUTES__: JSON.stringify(routes),
+    },
     plugins: [iosColorsOnly],
     logLevel: "silent",
   });
@@ -184,11 +189,16 @@ function copyFolder(from: string, to: string): void {
   }
 }
 
-/** The screen folders, checked against the routes table and the list of screens not built yet. */
+/** The screen folders, with their routes checked. */
 export function checkedScreens(): Screen[] {
   const screens = readScreens(projectRoot);
-  checkRoutes(ROUTE_TABLE, screens, NOT_BUILT_YET);
+  screenRoutes(screens, NOT_BUILT_YET);
   return screens;
+}
+
+/** The app's whole routes table: the fixed routes around those the screen folders declare. */
+export function appRouteTable(screens: Screen[] = readScreens(projectRoot)): RouteEntry[] {
+  return routeTable(screenRoutes(screens, NOT_BUILT_YET));
 }
 
 /** The template set's sources in placement order. */
@@ -203,11 +213,12 @@ export async function buildTemplateSet(
   const eventId = eventIdFrom(env);
   const names = new Set<string>();
   const set = [];
+  const routes = screenRoutes(screens, NOT_BUILT_YET);
   for (const template of templateSources(screens)) {
     if (names.has(template.name)) throw new Error(`Template name used twice: ${template.name}`);
     names.add(template.name);
     let data: string;
-    if (template.type === "SCRIPTS") data = await bundleScript(template.source, {}, eventId);
+    if (template.type === "SCRIPTS") data = await bundleScript(template.source, {}, eventId, routes);
     else if (template.type === "CSS") data = await bundleStyle(template.source);
     // Markup templates may hold a page (the information list) with the screens' navigation bar.
     else data = expandPartials(readFileSync(join(projectRoot, template.source), "utf8"), template.source);

@@ -11,6 +11,6 @@ function autoInitAll(): void {
 
 window.JsonContent = JsonContent;
 window.WebPageContent = WebPageContent;
-window.f7App?.on("pageMounted", autoInitAll);
+window.pageWiring.onEveryPage({ pageMounted: autoInitAll });
 // Elements already in the document, such as those of HTML templates, get theirs at once.
 autoInitAll();

@@ -1,9 +1,8 @@
 // Script template: the event id, the festival settings the content service keeps for the event, and
-// the data sets several screens read (`dbData`), with the favourites count in the navigation bars and
-// the home screen's countdown to the festival's start.
+// the data sets several screens read (`dbData`). It creates the one instance, `settings`, so that the
+// screens' scripts placed after it can add their parts before the start-up script loads the settings.
 import { JSON_TEMPLATES } from "../../contract/json-templates";
-import { Countdown } from "./countdown/countdown";
-import { followKeptReminders, writeFavouritesCount } from "./lineup/favourites";
+import { followKeptReminders } from "./lineup/follow-kept-reminders";
 
 export interface FestivalSettings {
   homepagelogo?: string;
@@ -28,7 +27,11 @@ export class Settings {
    * a warm start, then the ones `getSettings` receives (undefined when none came and none were kept).
    */
   onSettingsKnown: (settings: FestivalSettings | undefined) => void = () => {};
-  private readonly countdown = new Countdown();
+  /**
+   * Reloads the favourites store and writes its count into the badges. The badges are the favourites
+   * module's; the start-up script hands in its function.
+   */
+  refreshFavouritesBadges: () => void = () => {};
   private informationAnswered = false;
   private informationWaiting: (() => void)[] = [];
   /** The shared data sets on hand that were kept from an earlier visit, not answered now. */
@@ -90,17 +93,7 @@ export class Settings {
 
   /** Reloads the favourites store and writes its count into every favourites badge. */
   refreshContent(): void {
-    const store = window.localDatabase;
-    // An unreadable stored text leaves the store and the badges as they are.
-    store.reload(() => writeFavouritesCount(store, document));
-  }
-
-  /**
-   * The home screen's ready hook: keeps its countdown to the festival's start current. One timer serves
-   * every rendering, so building the home page again starts no second one.
-   */
-  homepage(): void {
-    this.countdown.show(this.festivalSettings?.startdate, this.festivalSettings?.enddate);
+    this.refreshFavouritesBadges();
   }
 
   /**
@@ -153,3 +146,4 @@ function keptJson(
 }
 
 window.Settings = Settings;
+window.settings = new Settings();

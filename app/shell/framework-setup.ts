@@ -7,6 +7,7 @@ import { pageWiring } from "./page-wiring";
 // The page life-cycle is a framework module, so its handlers are the framework's own from the start.
 // (The typings ask for install and create callbacks, which the framework treats as optional.)
 window.Framework7.use(pageWiring as unknown as Framework7Plugin);
+window.pageWiring = pageWiring;
 
 const f7App = new window.Framework7({
   el: "#app",

@@ -1,6 +1,7 @@
 // The routes table as data, first match wins: each address and the page file (a screen folder's name)
-// the router loads for it. The routes template turns it into the framework's routes; the build checks
-// it against the screen folders.
+// the router loads for it. Each screen folder declares its own route on its page root and the build
+// collects them; only the routes with a fixed place are written here: the main page first and the
+// catch-all last.
 
 export interface RouteEntry {
   path: string;
@@ -10,36 +11,12 @@ export interface RouteEntry {
   element?: string;
 }
 
-export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { path: "/", page: "index" },
-  { path: "/social/", page: "social" },
-  { path: "/photobooth/", page: "photobooth" },
-  { path: "/photobooth-gallery/", page: "photobooth-gallery" },
-  { path: "/upcoming-events/", page: "upcoming-events" },
-  { path: "/upcoming-events-detail/", page: "upcoming-events-detail" },
-  { path: "/nieuws-detail/", page: "nieuws-detail" },
-  { path: "/favorites/", page: "artists-favorites" },
-  { path: "/order/", page: "order" },
-  { path: "/my-orders/", page: "my-orders" },
-  { path: "/tokens/", page: "tokens" },
-  { path: "/buy-tokens/", page: "buy-tokens" },
-  { path: "/share-tokens/", page: "share-tokens" },
-  { path: "/receive-tokens/", page: "receive-tokens" },
-  { path: "/artists/", page: "artists" },
-  { path: "/artist-detail/", page: "artist-detail" },
-  { path: "/timeschedule/", page: "timeschedule" },
-  { path: "/stages/", page: "stages" },
-  { path: "/stage/", page: "stage" },
-  { path: "/plattegrond/", page: "plattegrond" },
-  { path: "/information/", page: "information", element: '.page[data-name="information"]' },
-  { path: "/information-page/", page: "information-page" },
-  { path: "/gallery/", page: "gallery" },
-  { path: "/create-account/", page: "create-account" },
-  { path: "/activate-account/", page: "activate-account" },
-  { path: "/my-account/", page: "my-account" },
-  { path: "/couple/", page: "couple" },
-  { path: "/privacypolicy/", page: "privacy-policy" },
-  { path: "/faq/", page: "faq" },
-  // Must stay last: every address no route names.
-  { path: "(.*)", page: "404" },
-];
+export const MAIN_ROUTE: RouteEntry = { path: "/", page: "index" };
+/** Every address no other route names; it must stay last. */
+export const CATCH_ALL_ROUTE: RouteEntry = { path: "(.*)", page: "404" };
+export const FIXED_ROUTES: readonly RouteEntry[] = [MAIN_ROUTE, CATCH_ALL_ROUTE];
+
+/** The whole table: the main page, the screens' routes in the order given, the catch-all. */
+export function routeTable(screenRoutes: readonly RouteEntry[]): RouteEntry[] {
+  return [MAIN_ROUTE, ...screenRoutes, CATCH_ALL_ROUTE];
+}

@@ -5,11 +5,12 @@
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { ROUTE_TABLE } from "../../app/shell/route-table";
+import { appRouteTable } from "../../scripts/build";
 import { axeViolations } from "./axe";
 import { AppPage, Harness } from "./harness";
 
 const harness = new Harness();
+const ROUTE_TABLE = appRouteTable();
 let app: AppPage;
 
 beforeAll(async () => {

@@ -1,10 +1,11 @@
 // The side menu, the tab bar, the 404 page and the demo login screen, tapped as a visitor would.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NOT_BUILT_YET } from "../../app/screens/not-built";
-import { ROUTE_TABLE } from "../../app/shell/route-table";
+import { appRouteTable } from "../../scripts/build";
 import { AppPage, Harness } from "./harness";
 
 const harness = new Harness();
+const ROUTE_TABLE = appRouteTable();
 let app: AppPage;
 const pagesAsked: string[] = [];
 

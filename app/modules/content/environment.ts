@@ -30,21 +30,11 @@ export interface ContentEnvironment {
   debug(text: unknown): void;
 }
 
-interface FrameworkPageRecord extends ContentPage {
-  name: string;
-}
-
-function onFrameworkPage(event: "pageInit" | "pageReinit", pageName: string, callback: PageCallback): void {
-  window.f7App?.on(event, (page: FrameworkPageRecord) => {
-    if (page.name === pageName) callback(page);
-  });
-}
-
 export function pageEnvironment(): ContentEnvironment {
   return {
     serviceUrl: () => window.APP.GetServiceUrl(),
-    onPageInit: (pageName, callback) => onFrameworkPage("pageInit", pageName, callback),
-    onPageReinit: (pageName, callback) => onFrameworkPage("pageReinit", pageName, callback),
+    onPageInit: (pageName, callback) => window.pageWiring.onPage(pageName, { pageInit: callback }),
+    onPageReinit: (pageName, callback) => window.pageWiring.onPage(pageName, { pageReinit: callback }),
     activePageAddress: () => window.homeView?.router.currentRoute?.url ?? "",
     runHook,
     render: renderEscaped,

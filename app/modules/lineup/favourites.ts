@@ -3,8 +3,7 @@
 import type { LocalDatabase } from "../local-database";
 import { isCancelled } from "./act-change";
 import { type ArtistRecord, artistIdOf } from "./artist-record";
-import { followReminders } from "./follow-reminders";
-import { forgetReminder, keepReminder, keptReminders } from "./kept-reminders";
+import { forgetReminder, keepReminder } from "./kept-reminders";
 import { reminderFor, reminderId } from "./reminders";
 
 export const FAVOURITES = "favArtists";
@@ -21,6 +20,33 @@ export function isFavourite(record: unknown): boolean {
 export function writeFavouritesCount(store: Pick<LocalDatabase, "itemCount">, root: ParentNode): void {
   const count = String(store.itemCount(FAVOURITES));
   for (const badge of Array.from(root.querySelectorAll(BADGES))) badge.textContent = count;
+}
+
+/**
+ * Reloads the favourites store and writes its count into every badge, those of the screens kept
+ * behind the current one included. An unreadable stored text leaves the store and the badges as they are.
+ */
+export function refreshFavouritesBadges(
+  store: Pick<LocalDatabase, "itemCount" | "reload"> = window.localDatabase,
+  root: ParentNode = document,
+): void {
+  store.reload(() => writeFavouritesCount(store, root));
+}
+
+/**
+ * The badges of a page being initialised. A page with bound templates reloads the store first
+ * (`refreshContent` of the settings, which writes every badge); any other page gets the count the
+ * store holds now.
+ */
+export function writeFavouritesBadge(pageElement: HTMLElement, hasBoundTemplates: boolean): void {
+  const settings = window.settings;
+  const store = window.localDatabase;
+  if (!settings || !store) return;
+  if (hasBoundTemplates) {
+    settings.refreshContent();
+    return;
+  }
+  store.onLoaded(() => writeFavouritesCount(store, pageElement));
 }
 
 /** The artist id that the panel holding `entry` carries, as text. */
@@ -82,32 +108,6 @@ function newestRecordOf(id: string): ArtistRecord | undefined {
   const list = window.settings?.dbData.jsonArtistList;
   if (!Array.isArray(list)) return undefined;
   return list.find((record) => artistIdOf(record) === id) as ArtistRecord | undefined;
-}
-
-/**
- * Moves, cancels or restores the visitor's reminders after their acts, from a newly arrived artist
- * list. The favourites themselves stay as they are.
- */
-export function followKeptReminders(records: unknown): void {
-  const store = window.localDatabase;
-  const messaging = window.LocalMessaging;
-  if (!Array.isArray(records) || !store || !messaging) return;
-  store.onLoaded(() => {
-    const { steps, changed } = followReminders(keptReminders(store), records, Date.now());
-    for (const step of steps) {
-      // Cancelled first: a plugin that adds rather than replaces a repeated id still holds one.
-      messaging.CancelReminder(step.kind === "schedule" ? step.reminder.id : step.id);
-      if (step.kind === "schedule") {
-        const { id, title, text, at } = step.reminder;
-        messaging.ScheduleReminder(id, title, text, at);
-      } else if (step.kind === "cancelled") {
-        const soon = new Date(Date.now() + messaging.MessageDelayInMs);
-        messaging.ScheduleReminder(step.id, step.title, step.text, soon);
-        if (window.APP.state.isActive) window.f7App?.dialog.alert(step.text, "Geannuleerd");
-      }
-    }
-    for (const reminder of changed) keepReminder(store, reminder);
-  });
 }
 
 /**

@@ -1,7 +1,7 @@
 // Reminders of favourite acts: a local notification some minutes before an act starts, titled with the
 // act and its stage. One reminder per artist; making it again replaces it, removing the favourite cancels it.
 import { type ArtistRecord, artistIdOf, textOf } from "./artist-record";
-import { parseMoment } from "./block-layout";
+import { parseMoment } from "./moment";
 
 export interface Reminder {
   id: number;

@@ -47,4 +47,13 @@ export class ArtistDetail extends ArtistListScreen {
   };
 }
 
+declare global {
+  interface Window {
+    ArtistDetail: typeof ArtistDetail;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    artistdetail: ArtistDetail;
+  }
+}
+
 window.ArtistDetail = ArtistDetail;
+window.artistdetail = new ArtistDetail();

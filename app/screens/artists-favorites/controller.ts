@@ -28,4 +28,13 @@ export class ArtistsFavorites extends ArtistListScreen {
   }
 }
 
+declare global {
+  interface Window {
+    ArtistsFavorites: typeof ArtistsFavorites;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    artistFavorites: ArtistsFavorites;
+  }
+}
+
 window.ArtistsFavorites = ArtistsFavorites;
+window.artistFavorites = new ArtistsFavorites();

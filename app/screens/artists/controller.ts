@@ -19,4 +19,13 @@ export class Artists extends ArtistListScreen {
   }
 }
 
+declare global {
+  interface Window {
+    Artists: typeof Artists;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    artists: Artists;
+  }
+}
+
 window.Artists = Artists;
+window.artists = new Artists();

@@ -146,4 +146,13 @@ function setSending(form: HTMLFormElement, sending: boolean): void {
   if (button) button.disabled = sending;
 }
 
+declare global {
+  interface Window {
+    Faq: typeof Faq;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    faq: Faq;
+  }
+}
+
 window.Faq = Faq;
+window.faq = new Faq();

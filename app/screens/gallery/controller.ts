@@ -35,4 +35,13 @@ interface BlockOptions {
   data?: unknown;
 }
 
+declare global {
+  interface Window {
+    Gallery: typeof Gallery;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    gallery: Gallery;
+  }
+}
+
 window.Gallery = Gallery;
+window.gallery = new Gallery();

@@ -5,9 +5,8 @@
 /** The information screens' bound templates, which load only once the articles are there. */
 const WAITING_FOR_ARTICLES = ["information", "informationPage"] as const;
 
-interface PageLoadedDetail {
-  page?: { el?: HTMLElement };
-}
+/** The pages that hold them. */
+const ARTICLE_PAGES = ["information", "information-page"] as const;
 
 export class Information {
   constructor() {
@@ -29,10 +28,19 @@ export class Information {
   }
 }
 
-window.Information = Information;
+declare global {
+  interface Window {
+    Information: typeof Information;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    information: Information;
+  }
+}
 
-// Sent once the page's bound templates are bound, for every page the framework initialises.
-document.addEventListener("f7PageLoaded", (event) => {
-  const page = (event as CustomEvent<PageLoadedDetail>).detail?.page;
-  if (page?.el) window.information?.showArticles(page.el);
-});
+window.Information = Information;
+window.information = new Information();
+
+// Run once the page's bound templates are bound, on its first initialisation and on later ones.
+for (const name of ARTICLE_PAGES) {
+  const show = (page: { el: HTMLElement }) => window.information.showArticles(page.el);
+  window.pageWiring.onPage(name, { pageInit: show, pageReinit: show });
+}

@@ -140,4 +140,13 @@ export class Photobooth {
 /** The default frame of the preview, on the live content service like every image. */
 window.Template7.registerHelper("defaultFrame", () => liveImageAddress(DEFAULT_FRAME_PATH));
 
+declare global {
+  interface Window {
+    Photobooth: typeof Photobooth;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    photobooth: Photobooth;
+  }
+}
+
 window.Photobooth = Photobooth;
+window.photobooth = new Photobooth();

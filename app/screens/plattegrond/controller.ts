@@ -118,4 +118,13 @@ export class Plattegrond {
   };
 }
 
+declare global {
+  interface Window {
+    Plattegrond: typeof Plattegrond;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    plattegrond: Plattegrond;
+  }
+}
+
 window.Plattegrond = Plattegrond;
+window.plattegrond = new Plattegrond();

@@ -1,7 +1,7 @@
 // What plays on a stage now and next, from the artist list: acts of that stage that are not cancelled,
 // by their start. Before the first act nothing plays now and the first is next; after the last, neither.
 import { type ArtistRecord, isRecord, textOf } from "../../modules/lineup/artist-record";
-import { type Moment, parseMoment } from "../../modules/lineup/block-layout";
+import { type Moment, parseMoment } from "../../modules/lineup/moment";
 
 export interface StageAct {
   record: ArtistRecord;

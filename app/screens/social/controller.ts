@@ -37,4 +37,13 @@ export class Social {
   };
 }
 
+declare global {
+  interface Window {
+    Social: typeof Social;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    social: Social;
+  }
+}
+
 window.Social = Social;
+window.social = new Social();

@@ -25,4 +25,13 @@ export class Stage extends ArtistListScreen {
   }
 }
 
+declare global {
+  interface Window {
+    Stage: typeof Stage;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    stage: Stage;
+  }
+}
+
 window.Stage = Stage;
+window.stage = new Stage();

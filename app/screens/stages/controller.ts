@@ -33,4 +33,13 @@ export class Stages extends ArtistListScreen {
   override bindEvents(): void {}
 }
 
+declare global {
+  interface Window {
+    Stages: typeof Stages;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    stages: Stages;
+  }
+}
+
 window.Stages = Stages;
+window.stages = new Stages();

@@ -3,8 +3,8 @@
 import { escapeHtml } from "../../../common/escape-html";
 import { actChangeOf, isCancelled } from "../../modules/lineup/act-change";
 import { isRecord, textOf } from "../../modules/lineup/artist-record";
-import { type DaySchedule, nowPosition, type PlacedAct } from "../../modules/lineup/block-layout";
 import { stageNameOf } from "../../modules/lineup/dividers";
+import { type DaySchedule, nowPosition, type PlacedAct } from "./block-layout";
 
 /** Width of the stage column and height of a stage's row, in points. */
 export const STAGE_COLUMN = 100;

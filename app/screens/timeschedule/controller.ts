@@ -4,7 +4,6 @@
 import { showOfflineNotice } from "../../core/plugins/t7/offline-notice";
 import { actChangeLabel, isCancelled } from "../../modules/lineup/act-change";
 import { type ArtistRecord, artistIdOf, rootListOf } from "../../modules/lineup/artist-record";
-import { currentDay, type DaySchedule, scheduleDays } from "../../modules/lineup/block-layout";
 import { stageHeadingOf } from "../../modules/lineup/dividers";
 import {
   changeFavourite,
@@ -16,6 +15,7 @@ import {
 } from "../../modules/lineup/favourites";
 import { ArtistListScreen } from "../../modules/lineup/list-screen";
 import { sortByStageAndName } from "../../modules/lineup/sort";
+import { currentDay, type DaySchedule, scheduleDays } from "./block-layout";
 import { cancelledList, dayButtons, dayGrid, STAGE_COLUMN, unplacedList } from "./block-schedule";
 
 const LISTS = ["scheduleArtists", "scheduleStages"] as const;
@@ -217,4 +217,13 @@ export class Timeschedule extends ArtistListScreen {
   };
 }
 
+declare global {
+  interface Window {
+    Timeschedule: typeof Timeschedule;
+    /** The screen's one controller, by which its page markup and hooks address it. */
+    timeschedule: Timeschedule;
+  }
+}
+
 window.Timeschedule = Timeschedule;
+window.timeschedule = new Timeschedule();

@@ -5,6 +5,7 @@ import { XhrRequestModel, type XhrResponseModel } from "../../../app/core/models
 import { KeptAnswers } from "../../../app/core/requests/kept-answers";
 import type { KeyValueStore } from "../../../app/core/storage";
 import { Account } from "../../../app/modules/account";
+import { refreshFavouritesBadges } from "../../../app/modules/lineup/favourites";
 import { LocalDatabase } from "../../../app/modules/local-database";
 import { Settings } from "../../../app/modules/settings";
 
@@ -76,6 +77,12 @@ beforeEach(() => {
   document.body.innerHTML =
     '<a class="topFav"><span class="badge">3</span></a><div class="behind"><a class="topFav"><span class="badge">3</span></a></div>';
 });
+
+/** Settings as the start-up script wires them: the favourites module writes the badges. */
+function withBadges(settings: Settings): Settings {
+  settings.refreshFavouritesBadges = () => refreshFavouritesBadges(w.localDatabase as LocalDatabase);
+  return settings;
+}
 
 const callOf = (identifier: string | number) => calls.find((c) => c.identifier === identifier)?.request;
 const answer = (identifier: string | number, value: unknown) =>
@@ -161,7 +168,7 @@ describe("information articles", () => {
   });
 });
 
-describe("refreshContent", () => {
+describe("refreshContent, with the favourites module's badges", () => {
   // The store's own read at its creation, then the reload of refreshContent.
   const settle = () => vi.waitFor(() => expect(answered).toBe(2));
 
@@ -175,7 +182,7 @@ describe("refreshContent", () => {
     ],
   ])("with %s writes the count into every badge", async (_label, value, shown, store) => {
     if (value !== undefined) stored.localdatabase = value;
-    new Settings().refreshContent();
+    withBadges(new Settings()).refreshContent();
     // The store's reads run one after another on timers, which a loaded machine may delay.
     await expect
       .poll(() => [...document.querySelectorAll(".badge")].map((b) => b.textContent))
@@ -186,7 +193,7 @@ describe("refreshContent", () => {
   it("keeps the store and the badges when the stored text is not JSON", async () => {
     (w.localDatabase as LocalDatabase).storage = { favArtists: ["9"] };
     stored.localdatabase = "{broken";
-    new Settings().refreshContent();
+    withBadges(new Settings()).refreshContent();
     await settle();
     expect((w.localDatabase as LocalDatabase).storage).toEqual({ favArtists: ["9"] });
     expect([...document.querySelectorAll(".badge")].map((b) => b.textContent)).toEqual(["3", "3"]);

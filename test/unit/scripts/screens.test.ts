@@ -1,45 +1,45 @@
 // @vitest-environment node
-import { mkdirSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Router } from "framework7/types";
 import { describe, expect, it } from "vitest";
 import { NOT_BUILT_YET } from "../../../app/screens/not-built";
-import { ROUTE_TABLE, type RouteEntry } from "../../../app/shell/route-table";
+import { routeTable } from "../../../app/shell/route-table";
 import { orderTemplateSet } from "../../../app/templates";
-import { checkRoutes, pageFiles, readScreens, screenTemplates } from "../../../scripts/screens";
+import { appRouteTable, bundleScript } from "../../../scripts/build";
+import { pageFiles, readScreens, screenRoutes, screenTemplates } from "../../../scripts/screens";
 import { projectRoot } from "../../../service/paths";
 import { useTempDirs } from "../../support/temp-dirs";
 
 const temp = useTempDirs();
 
-/** A project root whose app/screens holds the given folders, each with the given files. */
-function screensRoot(folders: Record<string, string[]>): string {
+/** A page root declaring `route` (none when undefined). */
+function pageRoot(name: string, route?: string): string {
+  const declared = route === undefined ? "" : ` data-route="${route}"`;
+  return `<div class="page" data-name="${name}"${declared}>\n</div>\n`;
+}
+
+/** A project root whose app/screens holds the given folders, each with its files and their text. */
+function screensRoot(folders: Record<string, Record<string, string>>): string {
   const root = temp.make();
   for (const [name, files] of Object.entries(folders)) {
     mkdirSync(join(root, "app", "screens", name), { recursive: true });
-    for (const file of files) writeFileSync(join(root, "app", "screens", name, file), "<div></div>");
+    for (const [file, text] of Object.entries(files))
+      writeFileSync(join(root, "app", "screens", name, file), text);
   }
-  writeFileSync(join(root, "app", "screens", "not-built.ts"), "");
   return root;
 }
 
-const ROUTES: RouteEntry[] = [
-  { path: "/", page: "index" },
-  { path: "/social/", page: "social" },
-  { path: "/artists/", page: "artists" },
-  { path: "/information/", page: "information", element: '.page[data-name="information"]' },
-  { path: "(.*)", page: "404" },
-];
+const BASE = {
+  home: { "template.html": '<template id="home-content"><div class="page-content"></div></template>' },
+  "404": { "page.html": pageRoot("404") },
+  "coming-soon": { "page.html": pageRoot("coming-soon") },
+  social: { "page.html": pageRoot("social", "/social/"), "controller.ts": "", "style.css": "" },
+};
 
 describe("screen folders", () => {
   it("give each screen's page, markup, controller and style sheet their places in the set", () => {
-    const root = screensRoot({
-      home: ["template.html"],
-      social: ["page.html", "controller.ts", "style.css"],
-      "coming-soon": ["page.html"],
-      "404": ["page.html"],
-    });
-    const screens = readScreens(root);
-    checkRoutes(ROUTES, screens, ["artists", "information"]);
+    const screens = readScreens(screensRoot(BASE));
     const names = orderTemplateSet(screenTemplates(screens)).map((t) => t.name);
     expect(names[0]).toBe("harvala-home-markup");
     expect(names.indexOf("harvala-social")).toBeGreaterThan(names.indexOf("harvala-socialmedia"));
@@ -52,77 +52,122 @@ describe("screen folders", () => {
     ]);
   });
 
-  it("accept a page element's markup for a route that names one", () => {
-    const screens = readScreens(screensRoot({ information: ["template.html"], social: ["page.html"] }));
-    const routes = ROUTES.filter((r) => r.page !== "artists" && r.page !== "404");
-    expect(() => checkRoutes(routes, screens, [])).not.toThrow();
+  it("declare the routes of page files and of page elements, with one per screen not built", () => {
+    const screens = readScreens(
+      screensRoot({
+        ...BASE,
+        information: { "template.html": `<!-- the list -->\n${pageRoot("information", "/information/")}` },
+        "artists-favorites": { "page.html": pageRoot("artists-favorites", "/favorites/") },
+      }),
+    );
+    expect(routeTable(screenRoutes(screens, ["tokens"]))).toEqual([
+      { path: "/", page: "index" },
+      { path: "/favorites/", page: "artists-favorites" },
+      { path: "/information/", page: "information", element: '.page[data-name="information"]' },
+      { path: "/social/", page: "social" },
+      { path: "/tokens/", page: "tokens" },
+      { path: "(.*)", page: "404" },
+    ]);
   });
 
-  it("of this project agree with its routes table", () => {
-    const screens = readScreens(projectRoot);
-    expect(() => checkRoutes(ROUTE_TABLE, screens, NOT_BUILT_YET)).not.toThrow();
-    expect(pageFiles(screens, NOT_BUILT_YET).map((f) => f.file)).toEqual(
-      expect.arrayContaining(
-        ROUTE_TABLE.filter((r) => !r.element && r.page !== "index").map((r) => `${r.page}.html`),
-      ),
+  it("take a new screen by its folder alone: its route reaches the built routes script", async () => {
+    const root = temp.make();
+    cpSync(join(projectRoot, "app", "screens"), join(root, "app", "screens"), { recursive: true });
+    mkdirSync(join(root, "app", "screens", "questions"));
+    writeFileSync(
+      join(root, "app", "screens", "questions", "page.html"),
+      pageRoot("questions", "/questions/"),
     );
+
+    const screens = readScreens(root);
+    const routes = screenRoutes(screens, NOT_BUILT_YET);
+    expect(routes).toContainEqual({ path: "/questions/", page: "questions" });
+    expect(pageFiles(screens, NOT_BUILT_YET)).toContainEqual({
+      file: "questions.html",
+      source: "app/screens/questions/page.html",
+    });
+
+    const script = await bundleScript("app/shell/routes.ts", {}, 1, routes);
+    const window = {} as { routes?: Router.RouteParameters[] };
+    new Function("window", "document", script)(window, { querySelector: () => null });
+    expect(window.routes?.[0]).toEqual({ path: "/", url: "./index.html" });
+    expect(window.routes).toContainEqual({ path: "/questions/", url: "./pages/questions.html" });
+    expect(window.routes?.at(-1)).toEqual({ path: "(.*)", url: "./pages/404.html" });
+  });
+
+  it("of this project give every route a page file or a page element", () => {
+    const screens = readScreens(projectRoot);
+    const files = pageFiles(screens, NOT_BUILT_YET).map((f) => f.file);
+    for (const route of appRouteTable(screens)) {
+      if (route.page === "index" || route.element) continue;
+      expect(files).toContain(`${route.page}.html`);
+    }
   });
 });
 
-describe("inconsistent screens stop the build with a reason naming the folder", () => {
-  const complete = { social: ["page.html"], "coming-soon": ["page.html"], "404": ["page.html"] };
+describe("screen folders that do not fit stop the build with a reason naming the folder", () => {
   it.each([
     {
+      title: "a page that declares no route",
+      folders: { ...BASE, artists: { "page.html": pageRoot("artists") } },
+      reason: 'app/screens/artists: its page declares no route (data-route="/…/" on the page root)',
+    },
+    {
+      title: "a page placed by markup that declares no route",
+      folders: { ...BASE, information: { "template.html": pageRoot("information") } },
+      reason: "app/screens/information: its page declares no route",
+    },
+    {
+      title: "a route two folders declare",
+      folders: { ...BASE, "social-feed": { "page.html": pageRoot("social-feed", "/social/") } },
+      reason: "app/screens/social-feed: route /social/ is already declared by app/screens/social",
+    },
+    {
+      title: "a route the main page has",
+      folders: { ...BASE, start: { "page.html": pageRoot("start", "/") } },
+      reason: "app/screens/start: route / is already declared by the main page",
+    },
+    ...["artists", "/artists", "artists/", "/artists/:id/", "https://example.org/artists/", ""].map(
+      (route) => ({
+        title: `a route that is not a path: "${route}"`,
+        folders: { ...BASE, artists: { "page.html": pageRoot("artists", route) } },
+        reason: `app/screens/artists: route "${route}" is not a path like "/artists/"`,
+      }),
+    ),
+    {
       title: "a folder without a page",
-      folders: { ...complete, artists: ["controller.ts", "style.css"] },
-      routes: ROUTES,
-      notBuilt: ["information"],
+      folders: { ...BASE, artists: { "controller.ts": "", "style.css": "" } },
       reason: "app/screens/artists: has no page.html or template.html",
     },
     {
-      title: "two screens claiming one route",
-      folders: { ...complete, "social-feed": ["page.html"] },
-      routes: [...ROUTES.slice(0, 2), { path: "/social/", page: "social-feed" }, ...ROUTES.slice(2)],
-      notBuilt: ["artists", "information"],
-      reason: "app/screens/social-feed: route /social/ is already claimed by app/screens/social",
+      title: "a folder name that cannot be a page file's name",
+      folders: { ...BASE, "My Screen": { "page.html": pageRoot("my", "/my/") } },
+      reason: "app/screens/My Screen: a screen folder's name is lower-case letters, digits and hyphens",
     },
+  ])("$title", ({ folders, reason }) => {
+    expect(() => screenRoutes(readScreens(screensRoot(folders)), [])).toThrow(reason);
+  });
+
+  it.each([
     {
-      title: "a route listed as not built that has a page",
-      folders: { ...complete, artists: ["page.html"] },
-      routes: ROUTES,
-      notBuilt: ["artists", "information"],
+      title: "a screen listed as not built yet that has a folder",
+      folders: { ...BASE, artists: { "page.html": pageRoot("artists", "/artists/") } },
+      notBuilt: ["artists"],
       reason: "app/screens/artists: listed as not built yet but has a page",
     },
     {
-      title: "a route whose page is neither built nor listed",
-      folders: complete,
-      routes: ROUTES,
-      notBuilt: ["information"],
-      reason: "app/screens/artists: missing for route /artists/",
+      title: "a screen not built yet whose route a folder declares",
+      folders: { ...BASE, lineup: { "page.html": pageRoot("lineup", "/artists/") } },
+      notBuilt: ["artists"],
+      reason: "app/screens/artists: route /artists/ is already declared by app/screens/lineup",
     },
     {
-      title: "a listed page no route names",
-      folders: complete,
-      routes: ROUTES,
-      notBuilt: ["artists", "information", "artist"],
-      reason: "app/screens/artist: listed as not built yet but no route names it",
+      title: "screens not built yet without the coming-soon page",
+      folders: { home: BASE.home, "404": BASE["404"] },
+      notBuilt: ["artists"],
+      reason: "app/screens/coming-soon: needed for the screens not built yet but has no page.html",
     },
-    {
-      title: "markup only for a route that loads a page file",
-      folders: { ...complete, artists: ["template.html"] },
-      routes: ROUTES,
-      notBuilt: ["information"],
-      reason: "app/screens/artists: route /artists/ loads a page file but the folder has no page.html",
-    },
-    {
-      title: "a folder name that cannot be a page file's name",
-      folders: { ...complete, "My Screen": ["page.html"] },
-      routes: ROUTES,
-      notBuilt: ["artists", "information"],
-      reason: "app/screens/My Screen: a screen folder's name is lower-case letters, digits and hyphens",
-    },
-  ])("$title", ({ folders, routes, notBuilt, reason }) => {
-    const root = screensRoot(folders);
-    expect(() => checkRoutes(routes, readScreens(root), notBuilt)).toThrow(reason);
+  ])("$title", ({ folders, notBuilt, reason }) => {
+    expect(() => screenRoutes(readScreens(screensRoot(folders)), notBuilt)).toThrow(reason);
   });
 });

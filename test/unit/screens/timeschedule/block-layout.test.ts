@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { parseMoment } from "../../../../app/modules/lineup/moment";
+import { reminderFor, reminderId } from "../../../../app/modules/lineup/reminders";
 import {
   currentDay,
   HOUR_WIDTH,
   MIN_BLOCK_WIDTH,
   nowPosition,
-  parseMoment,
   scheduleDays,
-} from "../../../app/modules/lineup/block-layout";
-import { reminderFor, reminderId } from "../../../app/modules/lineup/reminders";
+} from "../../../../app/screens/timeschedule/block-layout";
 
 const act = (
   name: string,

@@ -1,5 +1,5 @@
 // The home screen's page: its content and the event logo.
-import { drawHomeLogo } from "../../modules/home-logo";
+import { drawHomeLogo } from "./logo";
 
 /**
  * Gives a home page its content from the home screen's markup template. The main page's home page and

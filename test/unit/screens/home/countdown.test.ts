@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Countdown, type CountdownClock } from "../../../app/modules/countdown/countdown";
-import { countdownAt, delayToNextTick, readMoment } from "../../../app/modules/countdown/remaining";
+import { Countdown, type CountdownClock } from "../../../../app/screens/home/countdown/countdown";
+import { countdownAt, delayToNextTick, readMoment } from "../../../../app/screens/home/countdown/remaining";
 
 const START = Date.parse("2027-07-17T12:00:00+02:00");
 const END = Date.parse("2027-07-19T00:30:00+02:00");

@@ -1,7 +1,8 @@
 // The block schedule's layout: per festival day a row per stage and a block per act, placed by its start
 // and end along an hour bar. Acts that overlap on one stage share their row's height side by side; acts
 // without a usable start and end are kept apart so the day can list them under the schedule.
-import { type ArtistRecord, isRecord, textOf } from "./artist-record";
+import { type ArtistRecord, isRecord, textOf } from "../../modules/lineup/artist-record";
+import { type Moment, parseMoment } from "../../modules/lineup/moment";
 
 /** Points per hour along the time axis. */
 export const HOUR_WIDTH = 84;
@@ -9,30 +10,6 @@ export const HOUR_WIDTH = 84;
 export const MIN_BLOCK_WIDTH = 6;
 
 const HOUR = 3_600_000;
-
-/** A moment as the service writes it ("2027-07-17T12:30:00+02:00"), with the event's offset from UTC. */
-export interface Moment {
-  ms: number;
-  offsetMinutes: number;
-}
-
-const ISO_WITH_OFFSET = /^(\d{4})-(\d\d)-(\d\d)T(\d\d):(\d\d)(?::(\d\d)(?:\.\d+)?)?(Z|[+-]\d\d:?\d\d)$/;
-
-export function parseMoment(value: unknown): Moment | undefined {
-  if (typeof value !== "string") return undefined;
-  const match = ISO_WITH_OFFSET.exec(value.trim());
-  if (!match) return undefined;
-  const ms = Date.parse(value.trim());
-  if (!Number.isFinite(ms)) return undefined;
-  const zone = match[7];
-  let offsetMinutes = 0;
-  if (zone !== "Z") {
-    const digits = zone.replace(":", "");
-    offsetMinutes =
-      (zone.startsWith("-") ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5)));
-  }
-  return { ms, offsetMinutes };
-}
 
 export interface PlacedAct {
   record: ArtistRecord;
