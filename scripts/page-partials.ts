@@ -13,8 +13,9 @@
 //   <!-- screen-load-texts loading="Bezig met laden.." plain error-class="block" -->
 // gives its loading and error content (by default "Bezig met laden..." in a block, and the error paragraph).
 // Inside a line-up list's page template,
-//   <!-- screen-artist-entry time-and-stage alarms -->
-// is one artist's entry with its star, detail link and favourites panel, and
+//   <!-- screen-artist-entry time-and-stage alarms link-by="artist_id" -->
+// is one artist's entry with its star, detail link (by `artist_name` unless `link-by` says otherwise) and
+// favourites panel, and
 //   <!-- screen-favourite-entries -->
 // the panel's add or remove entry alone, for a screen that lays out its panel itself.
 
@@ -144,9 +145,17 @@ function screenLoadTexts({ loading, plain, errorClass }: ScreenLoadTexts): strin
   ].join("\n");
 }
 
+/**
+ * The record field an entry's detail link carries: the artists list links by id, the other lists by
+ * name, and the detail screen keeps the records matching whichever its address names.
+ */
+const DETAIL_LINK_KEYS = ["artist_name", "artist_id"] as const;
+type DetailLinkKey = (typeof DETAIL_LINK_KEYS)[number];
+
 interface ArtistEntry {
   /** The entry's second line gives the act's start time and stage; otherwise a change mark with its time follows the name. */
   timeAndStage: boolean;
+  linkBy: DetailLinkKey;
   /** The add entry is followed by the two entries that also set a reminder. */
   alarms: boolean;
 }
@@ -184,9 +193,9 @@ function favouriteEntries(alarms: boolean): string[] {
 
 /**
  * One artist of a line-up list, rendered with the record as the current item: the star that opens its
- * favourites panel, the link to its detail (by name, as every list links), and the panel.
+ * favourites panel, the link to its detail, and the panel.
  */
-function screenArtistEntry({ timeAndStage, alarms }: ArtistEntry): string {
+function screenArtistEntry({ timeAndStage, linkBy, alarms }: ArtistEntry): string {
   const inner = timeAndStage
     ? [
         `    <div class="item-inner">`,
@@ -200,7 +209,7 @@ function screenArtistEntry({ timeAndStage, alarms }: ArtistEntry): string {
   return [
     `<li class="artist-entry{{actEntryClass this}}">`,
     `  <a href="#" class="favStar icon {{starClass this}}" role="button" aria-label="{{starLabel this}}"></a>`,
-    `  <a href="/artist-detail/?artist_name={{query artist_name}}" class="item-link item-content">`,
+    `  <a href="/artist-detail/?${linkBy}={{query ${linkBy}}}" class="item-link item-content">`,
     `    {{thumbnail this}}`,
     ...inner,
     `  </a>`,
@@ -249,9 +258,13 @@ const PARTIALS: Record<string, Expand> = {
       errorClass: attributes.get("error-class") ?? "",
     });
   },
-  "artist-entry"(attributes) {
+  "artist-entry"(attributes, file) {
+    const linkBy = attributes.get("link-by") ?? "artist_name";
+    if (!DETAIL_LINK_KEYS.some((key) => key === linkBy))
+      throw new Error(`${file}: a screen-artist-entry marker links by ${DETAIL_LINK_KEYS.join(" or ")}`);
     return screenArtistEntry({
       timeAndStage: attributes.has("time-and-stage"),
+      linkBy: linkBy as DetailLinkKey,
       alarms: attributes.has("alarms"),
     });
   },

@@ -1,6 +1,6 @@
 // One artist as the four line-up lists show it (artists, favourites, a stage, both time schedule tabs):
-// the same star, the same favourites panel with its texts translated, and one detail link that opens
-// that artist.
+// the same star, the same favourites panel with its texts translated, and a detail link that opens
+// that artist: by id from the artists list, by name from the others.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AppPage, Harness } from "./harness";
 
@@ -79,6 +79,12 @@ async function shownIn(list: string, name: string): Promise<Shown> {
   });
 }
 
+/** The detail link of an act on a list: the artists list links by id, the others by name. */
+const detailLink = (list: string, artist: Act) =>
+  list === "artists"
+    ? `/artist-detail/?artist_id=${artist.artist_id}`
+    : `/artist-detail/?artist_name=${encodeURIComponent(artist.artist_name)}`;
+
 /** Each list holding both artists, reached as a visitor reaches it. */
 const LISTS: { screen: string; list: string; open: () => Promise<void> }[] = [
   {
@@ -120,7 +126,7 @@ describe("an artist's entry on every line-up list", () => {
         screen,
         star: "filled",
         starLabel: "Verwijderen uit favorieten",
-        link: `/artist-detail/?artist_name=${FAVOURITE}`,
+        link: detailLink(list, favourite),
         artist: String(favourite.artist_id),
         panel: REMOVE_PANEL,
         unmarked: true,
@@ -130,7 +136,7 @@ describe("an artist's entry on every line-up list", () => {
       expect({ screen, star: shown.star, link: shown.link, unmarked: shown.unmarked }).toEqual({
         screen,
         star: "outlined",
-        link: `/artist-detail/?artist_name=${encodeURIComponent(other.artist_name)}`,
+        link: detailLink(list, other),
         unmarked: true,
       });
       // The schedule's panel adds the two entries that also set a reminder.

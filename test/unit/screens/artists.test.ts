@@ -116,7 +116,7 @@ describe("artists list", () => {
     expect(entries[1].querySelector(".favStar")?.classList.contains("icon-star-line")).toBe(true);
     expect(entries[1].querySelector(".addToFavorite")).not.toBeNull();
     expect(entries[0].querySelector("a.item-content")?.getAttribute("href")).toBe(
-      "/artist-detail/?artist_name=A",
+      "/artist-detail/?artist_id=12",
     );
     expect(entries[1].querySelector(".item-favorite")?.getAttribute("data-artist")).toBe("13");
   });

@@ -140,15 +140,16 @@ describe("artist entry", () => {
   const entry = (marker: string) => expandPartials(marker, "x.html");
 
   it.each([
-    ["<!-- screen-artist-entry -->", false, false],
-    ["<!-- screen-artist-entry time-and-stage -->", true, false],
-    ["<!-- screen-artist-entry time-and-stage alarms -->", true, true],
+    ["<!-- screen-artist-entry -->", "artist_name", false, false],
+    ['<!-- screen-artist-entry link-by="artist_id" -->', "artist_id", false, false],
+    ["<!-- screen-artist-entry time-and-stage -->", "artist_name", true, false],
+    ["<!-- screen-artist-entry time-and-stage alarms -->", "artist_name", true, true],
   ])(
-    "%s: one detail link by name, the panel translated, time line %s, alarms %s",
-    (marker, timeLine, alarms) => {
+    "%s: one detail link by %s, the panel translated, time line %s, alarms %s",
+    (marker, key, timeLine, alarms) => {
       const built = entry(marker);
       expect(built.match(/href="\/artist-detail\/\?[^"]*"/g)).toEqual([
-        'href="/artist-detail/?artist_name={{query artist_name}}"',
+        `href="/artist-detail/?${key}={{query ${key}}}"`,
       ]);
       expect(built).toContain('data-artist="{{text artist_id}}"');
       expect(built).toContain("[T[Favoriet verwijderen]]");
@@ -161,6 +162,12 @@ describe("artist entry", () => {
       expect(panel.match(/<div class="item-(title|subtitle)">(?!\[T\[)/g)).toBeNull();
     },
   );
+
+  it("stops the build for a detail link by another field, naming the page", () => {
+    expect(() =>
+      expandPartials('<!-- screen-artist-entry link-by="stage" -->', "app/screens/x/page.html"),
+    ).toThrow("app/screens/x/page.html: a screen-artist-entry marker links by artist_name or artist_id");
+  });
 
   it("keeps the panel's remove and add entries in the favourite block, the same entries a screen's own panel takes", () => {
     const built = entry("<!-- screen-artist-entry -->");
