@@ -6,16 +6,15 @@ import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ROUTE_TABLE } from "../../app/shell/route-table";
-import { axeViolations } from "./axe";
-import { AppPage, Harness } from "./harness";
+import { axeViolations } from "../support/axe";
+import { type AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;
 
 beforeAll(async () => {
   await harness.start();
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
-  await app.waitForReady();
+  app = await harness.openApp();
 }, 60_000);
 afterAll(() => harness.stop());
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NOT_BUILT_YET } from "../../app/screens/not-built";
 import { ROUTE_TABLE } from "../../app/shell/route-table";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;

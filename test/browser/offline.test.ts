@@ -2,7 +2,7 @@
 // kept data with a notice; a first visit offline shows the error; the network's return refreshes.
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let context: BrowserContext;
@@ -16,7 +16,7 @@ beforeAll(async () => {
   context = await harness.newContext();
   app = await AppPage.open(context, harness.url + "/");
   await app.waitForReady();
-  await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+  await app.waitForStartData();
 }, 60_000);
 afterAll(() => harness.stop());
 
@@ -106,8 +106,7 @@ describe("offline", () => {
   });
 
   it("counts an unreadable kept social answer as nothing kept", async () => {
-    const fresh = await AppPage.open(await harness.newContext(), harness.url + "/");
-    await fresh.waitForReady();
+    const fresh = await harness.openApp();
     await fresh.page.waitForFunction(() => Array.isArray(window.settings.dbData.socialMedia));
     await fresh.page.waitForTimeout(300);
     // Whatever is kept for the feed is replaced by a record of another shape.

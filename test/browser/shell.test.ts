@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShellSettings } from "../../app/shell/settings";
 import { bundleScript } from "../../scripts/build";
-import { type AppEvent, AppPage, Harness } from "./harness";
+import { type AppEvent, AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 beforeAll(() => harness.start(), 60_000);

@@ -9,7 +9,7 @@ import {
   LocalDatabase,
   type LocalDatabaseDeps,
 } from "../../../app/modules/local-database";
-import { makeLibrary, spyConsole } from "../core/library";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 /** The channel of the tabs in one process: a message reaches every other member, later. */
 function tabsChannel() {

@@ -4,8 +4,8 @@ import {
   Configurator,
   type ConfiguratorSettings,
 } from "../../../../app/core/plugins/configurator/configurator";
-import { type FakeXhr, installFakeXhr } from "../fake-xhr";
-import { makeLibrary } from "../library";
+import { type FakeXhr, installFakeXhr } from "../../../support/fake-xhr";
+import { makeLibrary } from "../../../support/library";
 
 export interface Mounted {
   configurator: Configurator;
