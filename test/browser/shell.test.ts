@@ -22,6 +22,27 @@ async function useShellSettings(page: Page, settings: Partial<ShellSettings>): P
 const named = (events: AppEvent[], name: string) => events.filter((e) => e.name === name);
 
 describe("settings", () => {
+  it("the package's record holds every setting with its default, the addresses the page's origin", async () => {
+    const app = await harness.openApp();
+    const origin = harness.url;
+    expect(await app.page.evaluate(() => window.APP.Settings)).toEqual({
+      Version: "2.1.3",
+      ForceTestEnv: false,
+      // Declared for development only: nothing reads it, and it stays off.
+      AutoLoginOnDev: false,
+      UseCorvixCaching: true,
+      ReHookFramework7: false,
+      AppUrlLive: origin,
+      AppUrlTest: origin,
+      AppUrlDev: origin,
+      ServiceUrlLive: origin,
+      ServiceUrlTest: origin,
+      ServiceUrlDev: origin,
+      DebugMode: true,
+    });
+    await app.page.context().close();
+  });
+
   it("without the template update simulates the update-ready event 500 ms after the document loads", async () => {
     const context = await harness.newContext();
     const page = await context.newPage();
