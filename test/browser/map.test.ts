@@ -14,7 +14,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => harness.stop());
 
-const onMap = (selector: string) => app.page.locator(`.page-current[data-name="plattegrond"] ${selector}`);
+const onMap = (selector: string) => app.current("plattegrond", selector);
 
 describe("the map", () => {
   it("opens from the tab bar with every stage and service point marked and labelled", async () => {

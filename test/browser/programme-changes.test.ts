@@ -34,8 +34,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => harness.stop());
 
-const onScreen = (selector: string) =>
-  app.page.locator(`.page-current[data-name="timeschedule"] ${selector}`);
+const onScreen = (selector: string) => app.current("timeschedule", selector);
 const entry = () =>
   onScreen("#t7Content-scheduleArtists .artist-entry").filter({
     has: app.page.locator(".artist-name", { hasText: NAME }),
