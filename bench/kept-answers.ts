@@ -3,10 +3,10 @@
 // round on the same database: a read-write transaction that puts the answer and reads every kept
 // record back, which is what a keep cost before the ledger of times and sizes.
 //   npx tsx bench/kept-answers.ts [-- --answers=N --runs=N]
-import * as esbuild from "esbuild";
 import { isMainModule } from "../service/commands/cli";
 import { projectRoot } from "../service/paths";
-import { launchChromium } from "../test/browser/harness";
+import { launchChromium } from "../test/support/chromium";
+import { pageScript } from "./page-script";
 import { type Figure, formatTable } from "./report";
 import { numberArgument, pairedRatios, runCount, summarize } from "./stats";
 
@@ -15,20 +15,15 @@ const ANSWER_BYTES = 20 * 1024;
 /** Any origin will do that has an object database; the page is answered by the benchmark itself. */
 const ORIGIN = "https://bench.invalid";
 
-async function keeperScript(): Promise<string> {
-  const result = await esbuild.build({
+function keeperScript(): Promise<string> {
+  return pageScript({
     stdin: {
       contents:
         'import { KeptAnswers } from "./app/core/requests/kept-answers"; window.KeptAnswers = KeptAnswers;',
       resolveDir: projectRoot,
       loader: "ts",
     },
-    bundle: true,
-    format: "iife",
-    target: "es2020",
-    write: false,
   });
-  return result.outputFiles[0].text;
 }
 
 interface Figures {

@@ -2,18 +2,14 @@
 // from a held value and through the content service, beside the template engine alone rendering the same
 // page template with the same records into the same element, measured in the same run.
 //   npm run bench:lineup [-- --runs=N]
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { Page } from "playwright-core";
-import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { isMainModule } from "../service/commands/cli";
 import { SAMPLE_FESTIVAL_ID, SATURDAY_ID } from "../service/festival/seed/festival";
-import { startService } from "../service/server";
 import { DATABASE_FILE } from "../service/store/sqlite";
-import { publishTemplateSet } from "../service/template-set/publish";
-import { builtTemplateSet, launchChromium } from "../test/browser/harness";
+import { PHONE } from "../test/support/chromium";
+import { Harness } from "../test/support/harness";
 import { localBuild } from "./local-build";
 import { type Figure, formatTable } from "./report";
 import { runCount, summarize } from "./stats";
@@ -120,16 +116,15 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
 export async function lineupFigures(): Promise<Figure[]> {
   const RUNS = runCount();
   await localBuild();
-  const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-lineup-"));
-  const seeding = await startService({ port: 0, dataDir });
-  await seeding.close();
-  addActs(dataDir);
-  const service = await startService({ port: 0, dataDir });
-  await publishTemplateSet(service.store, TEMPLATE_SET_NAME, builtTemplateSet());
-  const browser = await launchChromium();
+  const harness = new Harness();
+  // The sample festival is seeded at the first start; the benchmark's acts join it before the second.
+  await harness.startService();
+  await harness.service.close();
+  addActs(harness.dataDir);
+  await harness.start();
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`${service.url}/`);
+    const page = await harness.browser.newPage({ viewport: PHONE.viewport });
+    await page.goto(`${harness.url}/`);
     await page.waitForFunction(
       () => (window.settings?.dbData.jsonArtistList as unknown[] | undefined)?.length,
     );
@@ -182,9 +177,7 @@ export async function lineupFigures(): Promise<Figure[]> {
       },
     ];
   } finally {
-    await browser.close();
-    await service.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await harness.stop();
   }
 }
 

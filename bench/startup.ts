@@ -10,15 +10,11 @@
 //     styles, templates, data and images, as sent, until the network is idle), beside the budget, and the time to jAppReady less the wait beside
 //     the same of commit 281c9ac, built in the same run and started in turns with the current app.
 //   npm run bench:startup [-- --runs=N]
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
-import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { isMainModule } from "../service/commands/cli";
-import { startService } from "../service/server";
-import { publishTemplateSet } from "../service/template-set/publish";
-import { builtTemplateSet, launchChromium } from "../test/browser/harness";
+import { PHONE } from "../test/support/chromium";
+import { Harness } from "../test/support/harness";
 import { localBuild } from "./local-build";
 import { referenceBuild } from "./reference-build";
 import { type Figure, formatTable } from "./report";
@@ -156,12 +152,7 @@ async function newPage(
   browser: Browser,
   serviceWorkers: "allow" | "block" = "block",
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers,
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers });
   await context.addInitScript(RECORD_TIMES);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -212,25 +203,14 @@ async function browserRuns(browser: Browser, url: string, referenceUrl: string, 
 export async function startupFigures(): Promise<Figure[]> {
   const runs = runCount();
   await localBuild();
-  const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-"));
-  const service = await startService({ port: 0, dataDir });
-  await publishTemplateSet(service.store, TEMPLATE_SET_NAME, builtTemplateSet());
+  const harness = await new Harness().start();
   // The reference app on a service of its own, the current one, with its own package and template set.
   const reference = await referenceBuild(REFERENCE_COMMIT);
-  const referenceDataDir = mkdtempSync(join(tmpdir(), "harvala-bench-reference-"));
-  const referenceService = await startService({
-    port: 0,
-    dataDir: referenceDataDir,
-    wwwDir: reference.wwwDir,
-  });
-  await publishTemplateSet(
-    referenceService.store,
-    TEMPLATE_SET_NAME,
-    JSON.parse(readFileSync(reference.templatesFile, "utf8")),
-  );
-  const browser = await launchChromium();
+  const referenceHarness = new Harness({ wwwDir: reference.wwwDir });
+  await referenceHarness.startService();
+  await referenceHarness.publish(JSON.parse(readFileSync(reference.templatesFile, "utf8")));
   try {
-    const runsOf = await browserRuns(browser, `${service.url}/`, `${referenceService.url}/`, runs);
+    const runsOf = await browserRuns(harness.browser, `${harness.url}/`, `${referenceHarness.url}/`, runs);
     const { first, warm, desktopWarm, baseline } = runsOf;
     const ofReference = (pick: (run: StartRun) => number) => summarize(runsOf.reference.map(pick));
     const ofFirst = (pick: (run: StartRun) => number) => summarize(first.map(pick));
@@ -316,11 +296,8 @@ export async function startupFigures(): Promise<Figure[]> {
     }
     return figures;
   } finally {
-    await browser.close();
-    await service.close();
-    await referenceService.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(referenceDataDir, { recursive: true, force: true });
+    await harness.stop();
+    await referenceHarness.stop();
     reference.remove();
   }
 }

@@ -4,11 +4,11 @@
 // page once translated (nothing left to do).
 //   npx tsx bench/translator.ts [-- --entries=N --runs=N]
 import { join } from "node:path";
-import * as esbuild from "esbuild";
 import type { Page } from "playwright-core";
 import { isMainModule } from "../service/commands/cli";
 import { projectRoot } from "../service/paths";
-import { launchChromium } from "../test/browser/harness";
+import { launchChromium } from "../test/support/chromium";
+import { pageScript } from "./page-script";
 import { type Figure, formatTable } from "./report";
 import { numberArgument, runCount, summarize } from "./stats";
 
@@ -27,15 +27,8 @@ function generatedPage(entries: number): string {
   return `<div class="list"><ul>${items.join("")}</ul></div>`;
 }
 
-async function translatorScript(): Promise<string> {
-  const result = await esbuild.build({
-    entryPoints: [join(projectRoot, "app/platform/translator.entry.ts")],
-    bundle: true,
-    format: "iife",
-    target: "es2020",
-    write: false,
-  });
-  return result.outputFiles[0].text;
+function translatorScript(): Promise<string> {
+  return pageScript({ entryPoints: [join(projectRoot, "app/platform/translator.entry.ts")] });
 }
 
 interface Figures {

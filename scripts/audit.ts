@@ -11,7 +11,8 @@ import { numberArgument } from "../bench/stats";
 import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { startService } from "../service/server";
 import { publishTemplateSet } from "../service/template-set/publish";
-import { builtTemplateSet, chromiumPath } from "../test/browser/harness";
+import { chromiumPath } from "../test/support/chromium";
+import { builtTemplateSet } from "../test/support/harness";
 import { CATEGORIES, medianScores, type RunScores, scoreTable } from "./audit-scores";
 import { build } from "./build";
 

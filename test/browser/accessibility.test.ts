@@ -6,8 +6,8 @@ import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { appRouteTable } from "../../scripts/build";
-import { axeViolations } from "./axe";
-import { AppPage, Harness } from "./harness";
+import { axeViolations } from "../support/axe";
+import { type AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 const ROUTE_TABLE = appRouteTable();
@@ -15,8 +15,7 @@ let app: AppPage;
 
 beforeAll(async () => {
   await harness.start();
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
-  await app.waitForReady();
+  app = await harness.openApp();
 }, 60_000);
 afterAll(() => harness.stop());
 

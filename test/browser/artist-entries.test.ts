@@ -2,7 +2,7 @@
 // the same star, the same favourites panel with its texts translated, and a detail link that opens
 // that artist: by id from the artists list, by name from the others.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;

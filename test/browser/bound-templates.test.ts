@@ -2,9 +2,9 @@
 // held value render, refresh after the service's data changes, fail with their error content, and
 // their translation markers are replaced.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ContentHarness } from "../support/content-harness";
+import { AppPage, builtTemplateSet } from "../support/harness";
 import { operatorWrite } from "../support/operator-write";
-import { ContentHarness } from "./content-harness";
-import { AppPage, builtTemplateSet } from "./harness";
 
 const ready = "pageTranslator.translate(); window.__readyRuns = (window.__readyRuns || 0) + 1";
 const testPage = {

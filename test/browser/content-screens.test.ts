@@ -9,8 +9,8 @@ import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { putCmsPage } from "../../scripts/put-cms-page";
 import { DATABASE_FILE } from "../../service/store/sqlite";
+import { AppPage, Harness } from "../support/harness";
 import { operatorWrite } from "../support/operator-write";
-import { AppPage, Harness } from "./harness";
 
 const harness = new Harness();
 let app: AppPage;
@@ -24,7 +24,6 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => harness.stop());
 
-const current = (name: string) => app.page.locator(`.page-current[data-name="${name}"]`);
 const faqRequests = () => requests.filter((url) => url.includes("templatename=FAQ_LIST")).length;
 
 function database<T>(use: (db: Database.Database) => T): T {
@@ -34,18 +33,6 @@ function database<T>(use: (db: Database.Database) => T): T {
   } finally {
     db.close();
   }
-}
-
-async function settle(): Promise<void> {
-  await app.page.waitForFunction(
-    () => !document.querySelector(".router-transition, .page-next, .page-previous.page-transitioning"),
-  );
-}
-
-async function open(address: string, name: string): Promise<void> {
-  await app.navigate(address);
-  await current(name).waitFor();
-  await settle();
 }
 
 async function restart(): Promise<void> {
@@ -122,30 +109,30 @@ describe("request helpers", () => {
 
 describe("home and back", () => {
   it("Back goes back one page; ReturnHome shows home with only home in the history", async () => {
-    await open("/faq/", "faq");
-    await open("/privacypolicy/", "privacy-policy");
+    await app.open("/faq/", "faq");
+    await app.open("/privacypolicy/", "privacy-policy");
     await app.page.evaluate(() => window.AppUtils.Back());
-    await current("faq").waitFor();
-    await settle();
+    await app.current("faq").waitFor();
+    await app.settle();
     await app.page.evaluate(() => window.AppUtils.ReturnHome());
-    await current("home").waitFor();
-    await settle();
+    await app.current("home").waitFor();
+    await app.settle();
     expect(await app.page.evaluate(() => window.homeView?.router.history)).toEqual(["/"]);
   });
 });
 
 describe("the privacy policy screen", () => {
   it("shows the CMS page, and an operator's new page on the next visit", async () => {
-    await open("/privacypolicy/", "privacy-policy");
-    await current("privacy-policy").getByText("favoriete artiesten").waitFor();
-    expect(await current("privacy-policy").locator(".privacy-unavailable").isVisible()).toBe(false);
+    await app.open("/privacypolicy/", "privacy-policy");
+    await app.current("privacy-policy").getByText("favoriete artiesten").waitFor();
+    expect(await app.current("privacy-policy").locator(".privacy-unavailable").isVisible()).toBe(false);
 
     const file = join(harness.dataDir, "privacy.html");
     writeFileSync(file, '<div class="block"><p>Nieuw beleid: we bewaren niets.</p></div>');
     await putCmsPage(harness.dataDir, "privacybeleid", file);
-    await open("/", "home");
-    await open("/privacypolicy/", "privacy-policy");
-    await current("privacy-policy").getByText("Nieuw beleid: we bewaren niets.").waitFor();
+    await app.open("/", "home");
+    await app.open("/privacypolicy/", "privacy-policy");
+    await app.current("privacy-policy").getByText("Nieuw beleid: we bewaren niets.").waitFor();
   });
 });
 
@@ -154,8 +141,8 @@ describe("the questions screen", () => {
     await app.page.locator(".page-current .panel-open").click();
     await app.page.locator(".panel-left.panel-in").waitFor();
     await app.page.locator(".panel-left a[href='/faq/']").click();
-    await current("faq").waitFor();
-    const questions = current("faq").locator(".faq-item");
+    await app.current("faq").waitFor();
+    const questions = app.current("faq").locator(".faq-item");
     await questions.first().waitFor();
     expect(await questions.count()).toBe(7);
     const lockers = questions.filter({ hasText: "Zijn er kluisjes?" });
@@ -166,21 +153,21 @@ describe("the questions screen", () => {
 
   it("shows the one question a link names, and all of them again, from kept data", async () => {
     const before = faqRequests();
-    await open("/faq/?id=93003", "faq");
-    await current("faq").locator(".faq-picked").waitFor();
-    expect(await current("faq").locator(".faq-picked-question").textContent()).toBe("Zijn er kluisjes?");
-    expect(await current("faq").locator(".faq-item").count()).toBe(0);
-    await current("faq").getByRole("link", { name: "Alle vragen" }).click();
-    await settle();
-    await current("faq").locator(".faq-item").first().waitFor();
-    expect(await current("faq").locator(".faq-item").count()).toBe(7);
+    await app.open("/faq/?id=93003", "faq");
+    await app.current("faq").locator(".faq-picked").waitFor();
+    expect(await app.current("faq").locator(".faq-picked-question").textContent()).toBe("Zijn er kluisjes?");
+    expect(await app.current("faq").locator(".faq-item").count()).toBe(0);
+    await app.current("faq").getByRole("link", { name: "Alle vragen" }).click();
+    await app.settle();
+    await app.current("faq").locator(".faq-item").first().waitFor();
+    expect(await app.current("faq").locator(".faq-item").count()).toBe(7);
     expect(faqRequests()).toBe(before);
   });
 
   it("marks the fields that fail and sends nothing, then stores a good question", async () => {
     const stored = () =>
       database((db) => db.prepare("SELECT name, email, phone, question FROM contact_questions").all());
-    const form = current("faq").locator("form.faq-contact");
+    const form = app.current("faq").locator("form.faq-contact");
     await form.locator("[name=name]").fill("J");
     await form.locator("[name=email]").fill("jan@");
     await form.locator("[name=phone]").fill("bel me");
@@ -213,7 +200,7 @@ describe("the questions screen", () => {
   });
 
   it("marks the fields the service refuses and stores nothing", async () => {
-    const form = current("faq").locator("form.faq-contact");
+    const form = app.current("faq").locator("form.faq-contact");
     await form.locator("[name=name]").fill("  ");
     await form.locator("[name=email]").fill("piet@example.nl");
     await form.locator("[name=question]").fill("Waar is de ingang?");
@@ -233,8 +220,8 @@ describe("the questions screen", () => {
   ])("shows its error content when the service %s", async (_case, status, body) => {
     await app.page.route("**/json.brc?templatename=FAQ_LIST*", (route) => route.fulfill({ status, body }));
     await restart();
-    await open("/faq/", "faq");
-    await current("faq").getByText("De vragen konden niet worden geladen.").waitFor();
+    await app.open("/faq/", "faq");
+    await app.current("faq").getByText("De vragen konden niet worden geladen.").waitFor();
     await app.page.unroute("**/json.brc?templatename=FAQ_LIST*");
   });
 
@@ -244,7 +231,7 @@ describe("the questions screen", () => {
       db.prepare("DELETE FROM faq_questions").run();
     });
     await restart();
-    await open("/faq/", "faq");
-    await current("faq").getByText("Er zijn nog geen veelgestelde vragen.").waitFor();
+    await app.open("/faq/", "faq");
+    await app.current("faq").getByText("Er zijn nog geen veelgestelde vragen.").waitFor();
   });
 });

@@ -1,6 +1,6 @@
 // The core library in the running app: its groups, click actions on placed markup, query-string history.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, builtTemplateSet, Harness } from "./harness";
+import { type AppPage, builtTemplateSet, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;
@@ -12,8 +12,7 @@ beforeAll(async () => {
     data: '<div id="placed"><button id="placed-toggle" data-bxl-onclick="toggleClass=open;addClass=seen">x</button></div>',
   };
   await harness.start([...builtTemplateSet(), placedMarkup]);
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
-  await app.waitForReady();
+  app = await harness.openApp();
 }, 60_000);
 afterAll(() => harness.stop());
 

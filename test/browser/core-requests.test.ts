@@ -3,8 +3,8 @@
 import type { Request } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FIXTURE_ACTS, FIXTURE_SETTINGS_NUMBER } from "../fixtures/content";
-import { ContentHarness, installRequestHelper, request } from "./content-harness";
-import { AppPage } from "./harness";
+import { ContentHarness, installRequestHelper, request } from "../support/content-harness";
+import type { AppPage } from "../support/harness";
 
 const harness = new ContentHarness();
 let app: AppPage;
@@ -19,8 +19,7 @@ beforeAll(async () => {
   const page = await harness.service.store.putMarkup("cmspage", { key: "info/faq", markup: FAQ });
   pagerNumber = "record" in template ? template.record.number : 0;
   faqNumber = "record" in page ? page.record.number : 0;
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
-  await app.waitForReady();
+  app = await harness.openApp();
   await installRequestHelper(app.page);
   // The home screen asks for its news after the ready point; only the tests' own requests count.
   await app.page.waitForFunction(() => {

@@ -1,7 +1,7 @@
 // The core library's key-value store, cookies and SQL template cache in the running app, across
 // reloads of the page.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness, type SetTemplate } from "./harness";
+import { AppPage, Harness, type SetTemplate } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;

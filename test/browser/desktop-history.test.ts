@@ -1,7 +1,7 @@
 // In a desktop browser the address follows the screen: the browser's back and forward buttons, a
 // reload and a bookmarked address reach the screen they name.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 

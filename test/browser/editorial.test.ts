@@ -3,8 +3,8 @@
 // their details, and the tab bar marking the screen that shows.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AppPage, Harness } from "../support/harness";
 import { operatorWrite } from "../support/operator-write";
-import { AppPage, Harness } from "./harness";
 
 const harness = new Harness();
 let app: AppPage;
@@ -28,12 +28,10 @@ beforeAll(async () => {
   );
   app = await AppPage.open(context, harness.url + "/");
   await app.waitForReady();
-  await onScreen("home", ".news-entry").first().waitFor();
+  await app.current("home", ".news-entry").first().waitFor();
 }, 60_000);
 afterAll(() => harness.stop());
 
-const onScreen = (name: string, selector = "") =>
-  app.page.locator(`.page-current[data-name="${name}"] ${selector}`.trim());
 const routerPath = () => app.page.evaluate(() => window.homeView?.router.currentRoute.path);
 
 /** Opens an address and waits until its page has slid in. */
@@ -45,7 +43,7 @@ async function open(path: string, name: string, selector: string): Promise<void>
       (window.homeView.router as unknown as { allowPageChange: boolean }).allowPageChange,
     path,
   );
-  await onScreen(name, selector).first().waitFor();
+  await app.current(name, selector).first().waitFor();
 }
 
 async function backHome(): Promise<void> {
@@ -54,12 +52,14 @@ async function backHome(): Promise<void> {
 describe("home screen", () => {
   it("shows the logo, the festival's name as title and the news with thumbnails and dates", async () => {
     expect(await app.page.locator("#view-home .navbar .title").first().textContent()).toBe("Harvala");
-    expect(await onScreen("home", "#homepageLogo").getAttribute("src")).toMatch(/^data:image\/png;base64,./);
-    expect(await onScreen("home", ".news-heading").textContent()).toBe("Nieuws");
-    const entries = onScreen("home", ".news-entry");
+    expect(await app.current("home", "#homepageLogo").getAttribute("src")).toMatch(
+      /^data:image\/png;base64,./,
+    );
+    expect(await app.current("home", ".news-heading").textContent()).toBe("Nieuws");
+    const entries = app.current("home", ".news-entry");
     expect(await entries.count()).toBe(8);
-    expect(await onScreen("home", ".news-date").first().textContent()).toMatch(/^\d{1,2} [a-z]+ 2027$/);
-    const thumbs = onScreen("home", ".news-thumb");
+    expect(await app.current("home", ".news-date").first().textContent()).toMatch(/^\d{1,2} [a-z]+ 2027$/);
+    const thumbs = app.current("home", ".news-thumb");
     await expect
       .poll(() =>
         thumbs.evaluateAll((images) => images.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
@@ -71,7 +71,7 @@ describe("home screen", () => {
   });
 
   it("counts down every second to the festival's start, its texts in capitals", async () => {
-    const block = onScreen("home", ".countdownTimer");
+    const block = app.current("home", ".countdownTimer");
     const seconds = block.locator(".sec");
     const first = await seconds.textContent();
     await expect.poll(() => seconds.textContent(), { timeout: 3000 }).not.toBe(first);
@@ -92,7 +92,7 @@ describe("home screen", () => {
   });
 
   it("opens a news entry with a link outside the app, and stays home", async () => {
-    const linked = onScreen("home", ".news-entry a.external").first();
+    const linked = app.current("home", ".news-entry a.external").first();
     const address = await linked.getAttribute("href");
     expect(address).toMatch(/^https:\/\//);
     const [outside] = await Promise.all([app.page.context().waitForEvent("page"), linked.click()]);
@@ -103,16 +103,16 @@ describe("home screen", () => {
   });
 
   it("opens an entry without a link on its own detail, with its body as markup", async () => {
-    const entry = onScreen("home", ".news-entry").filter({
+    const entry = app.current("home", ".news-entry").filter({
       hasText: "De timetable van Harvala 2027 is bekend",
     });
     await entry.locator("a").click();
-    await onScreen("news-detail", ".editorial-article").first().waitFor();
-    expect(await onScreen("news-detail", ".editorial-article").count()).toBe(1);
-    expect(await onScreen("news-detail", ".editorial-heading").textContent()).toBe(
+    await app.current("news-detail", ".editorial-article").first().waitFor();
+    expect(await app.current("news-detail", ".editorial-article").count()).toBe(1);
+    expect(await app.current("news-detail", ".editorial-heading").textContent()).toBe(
       "De timetable van Harvala 2027 is bekend",
     );
-    expect(await onScreen("news-detail", ".editorial-body li").count()).toBe(2);
+    expect(await app.current("news-detail", ".editorial-body li").count()).toBe(2);
     await backHome();
   });
 });
@@ -120,7 +120,7 @@ describe("home screen", () => {
 describe("news detail", () => {
   it("shows every news item for an id that no longer exists", async () => {
     await open("/nieuws-detail/?id=1", "news-detail", ".editorial-article");
-    expect(await onScreen("news-detail", ".editorial-article").count()).toBe(8);
+    expect(await app.current("news-detail", ".editorial-article").count()).toBe(8);
     await backHome();
   });
 
@@ -128,9 +128,9 @@ describe("news detail", () => {
     await open(`/nieuws-detail/?id=${HOSTILE_NEWS_ID}`, "news-detail", "#hostile-text");
     await app.page.waitForTimeout(300);
     expect(await app.page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
-    expect(await onScreen("news-detail", ".editorial-body script").count()).toBe(0);
-    expect(await onScreen("news-detail", "#hostile-img").getAttribute("onerror")).toBeNull();
-    expect(await onScreen("news-detail", "#hostile-link").getAttribute("href")).toBeNull();
+    expect(await app.current("news-detail", ".editorial-body script").count()).toBe(0);
+    expect(await app.current("news-detail", "#hostile-img").getAttribute("onerror")).toBeNull();
+    expect(await app.current("news-detail", "#hostile-link").getAttribute("href")).toBeNull();
     await backHome();
   });
 });
@@ -139,15 +139,15 @@ describe("information", () => {
   it("lists the articles from the menu and opens one", async () => {
     await app.page.locator(".page-current .navbar .panel-open").click();
     await app.page.locator('.panel-menu a[href="/information/"]').click();
-    await onScreen("information", ".information-entry").first().waitFor();
-    const titles = await onScreen("information", ".information-entry").allTextContents();
+    await app.current("information", ".information-entry").first().waitFor();
+    const titles = await app.current("information", ".information-entry").allTextContents();
     expect(titles[0]).toBe("Bereikbaarheid");
     expect(titles).toContain("Veelgestelde vragen");
-    await onScreen("information", ".information-entry").filter({ hasText: "Munten" }).click();
-    await onScreen("information-page", ".editorial-article").first().waitFor();
-    expect(await onScreen("information-page", ".editorial-article").count()).toBe(1);
-    expect(await onScreen("information-page", ".editorial-heading").textContent()).toBe("Munten");
-    expect(await onScreen("information-page", ".editorial-body li").count()).toBe(3);
+    await app.current("information", ".information-entry").filter({ hasText: "Munten" }).click();
+    await app.current("information-page", ".editorial-article").first().waitFor();
+    expect(await app.current("information-page", ".editorial-article").count()).toBe(1);
+    expect(await app.current("information-page", ".editorial-heading").textContent()).toBe("Munten");
+    expect(await app.current("information-page", ".editorial-body li").count()).toBe(3);
     await backHome();
   });
 
@@ -181,22 +181,22 @@ describe("upcoming events", () => {
   it("lists the events under their header images and filters them by title", async () => {
     await app.page.locator(".page-current .navbar .panel-open").click();
     await app.page.locator('.panel-menu a[href="/upcoming-events/"]').click();
-    await onScreen("upcoming-events", ".event-entry").first().waitFor();
-    const entries = onScreen("upcoming-events", ".event-entry");
+    await app.current("upcoming-events", ".event-entry").first().waitFor();
+    const entries = app.current("upcoming-events", ".event-entry");
     const count = await entries.count();
     expect(count).toBeGreaterThan(2);
     expect(await entries.first().locator(".event-header").getAttribute("src")).toMatch(
       /\/content\/item\/header\/\d+\/header\.jpg$/,
     );
     expect(await entries.first().locator(".event-date").textContent()).toMatch(/2027$/);
-    await onScreen("upcoming-events", ".searchbar input").fill("kermis");
+    await app.current("upcoming-events", ".searchbar input").fill("kermis");
     await expect.poll(() => entries.filter({ visible: true }).count()).toBe(1);
-    await onScreen("upcoming-events", ".searchbar input").fill("zzz");
-    await expect.poll(() => onScreen("upcoming-events", ".searchbar-not-found").isVisible()).toBe(true);
-    expect(await onScreen("upcoming-events", ".searchbar-not-found").textContent()).toContain(
+    await app.current("upcoming-events", ".searchbar input").fill("zzz");
+    await expect.poll(() => app.current("upcoming-events", ".searchbar-not-found").isVisible()).toBe(true);
+    expect(await app.current("upcoming-events", ".searchbar-not-found").textContent()).toContain(
       "Geen resultaat",
     );
-    await onScreen("upcoming-events", ".searchbar-disable-button").click();
+    await app.current("upcoming-events", ".searchbar-disable-button").click();
     await expect.poll(() => entries.filter({ visible: true }).count()).toBe(count);
   });
 
@@ -214,26 +214,26 @@ describe("upcoming events", () => {
     if (!located || !unlocated)
       throw new Error("the sample festival needs events with and without a location");
 
-    const link = onScreen(
+    const link = app.current(
       "upcoming-events",
       `a[href="/upcoming-events-detail/?artist_id=${located.artist_id}"]`,
     );
     await link.click();
-    await onScreen("upcomming-events-detail", ".event-article").first().waitFor();
-    expect(await onScreen("upcomming-events-detail", ".event-article").count()).toBe(1);
-    expect(await onScreen("upcomming-events-detail", ".event-location").textContent()).toBe(
+    await app.current("upcomming-events-detail", ".event-article").first().waitFor();
+    expect(await app.current("upcomming-events-detail", ".event-article").count()).toBe(1);
+    expect(await app.current("upcomming-events-detail", ".event-location").textContent()).toBe(
       `Locatie: ${located.locationtxt}`,
     );
-    expect(await onScreen("upcomming-events-detail", ".event-start").textContent()).toMatch(/^Van: \S/);
-    expect(await onScreen("upcomming-events-detail", ".event-end").textContent()).toMatch(/^Tot: \S/);
+    expect(await app.current("upcomming-events-detail", ".event-start").textContent()).toMatch(/^Van: \S/);
+    expect(await app.current("upcomming-events-detail", ".event-end").textContent()).toMatch(/^Tot: \S/);
 
     await open(
       `/upcoming-events-detail/?artist_id=${unlocated.artist_id}`,
       "upcomming-events-detail",
       ".event-article",
     );
-    expect(await onScreen("upcomming-events-detail", ".event-location").count()).toBe(0);
-    expect(await onScreen("upcomming-events-detail", ".event-start").textContent()).toMatch(/^Van: \S/);
+    expect(await app.current("upcomming-events-detail", ".event-location").count()).toBe(0);
+    expect(await app.current("upcomming-events-detail", ".event-start").textContent()).toMatch(/^Van: \S/);
     await backHome();
   });
 });
@@ -244,12 +244,12 @@ describe("tab bar", () => {
       app.page.locator(".toolbar.tabbar a.tab-link-active").evaluateAll((l) => l.map((a) => a.id));
     expect(await active()).toEqual(["home-button"]);
     await app.page.locator("#artist-button").click();
-    await onScreen("artists", ".artist-entry").first().waitFor();
+    await app.current("artists", ".artist-entry").first().waitFor();
     expect(await active()).toEqual(["artist-button"]);
     await open("/upcoming-events/", "upcoming-events", ".event-entry");
     expect(await active()).toEqual([]);
     await app.page.locator("#home-button").click();
-    await onScreen("home", ".news-entry").first().waitFor();
+    await app.current("home", ".news-entry").first().waitFor();
     expect(await active()).toEqual(["home-button"]);
   });
 });

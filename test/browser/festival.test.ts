@@ -2,7 +2,7 @@
 // and the social screen with its two networks.
 import type { Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;

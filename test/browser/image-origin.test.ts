@@ -5,7 +5,7 @@ import { networkInterfaces } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningService, startService } from "../../service/server";
 import { publishTemplateSet } from "../../service/template-set/publish";
-import { AppPage, builtTemplateSet, Harness } from "./harness";
+import { AppPage, builtTemplateSet, Harness } from "../support/harness";
 
 const harness = new Harness();
 /** The same store served on every interface, as `HOST=0.0.0.0` does. */

@@ -1,27 +1,24 @@
 // The line-up as a visitor uses it with the sample festival: the artists list with its letters, stars
 // and favourites panels, the search, the favourites screen and the artist detail.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { type AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;
 
 beforeAll(async () => {
   await harness.start();
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
-  await app.waitForReady();
-  await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+  app = await harness.openApp();
+  await app.waitForStartData();
 }, 60_000);
 afterAll(() => harness.stop());
 
-const current = (selector: string) => app.page.locator(`.page-current ${selector}`);
-/** An element of the screen showing now, by its page name. */
-const onScreen = (name: string, selector = "") =>
-  app.page.locator(`.page-current[data-name="${name}"] ${selector}`.trim());
+/** An element of whichever screen is in view. */
+const inView = (selector: string) => app.page.locator(`.page-current ${selector}`);
 const badges = () => app.page.locator(".topFav .badge").allTextContents();
 const entry = (name: string) =>
-  current(".artist-entry").filter({ has: app.page.locator(".artist-name", { hasText: name }) });
-const classesOf = async (locator: ReturnType<typeof current>) =>
+  inView(".artist-entry").filter({ has: app.page.locator(".artist-name", { hasText: name }) });
+const classesOf = async (locator: ReturnType<typeof inView>) =>
   ((await locator.getAttribute("class")) ?? "").split(" ");
 const isOpen = (name: string) =>
   entry(name)
@@ -30,24 +27,24 @@ const isOpen = (name: string) =>
 
 async function openArtists(): Promise<void> {
   await app.navigate("/artists/");
-  await onScreen("artists", ".artist-entry").first().waitFor();
+  await app.current("artists", ".artist-entry").first().waitFor();
 }
 
 describe("artists list", () => {
   it("lists every artist under letter dividers, sorted by stage and name, with outlined stars", async () => {
     await app.page.locator("#artist-button").click();
-    await onScreen("artists", ".artist-entry").first().waitFor();
-    expect(await current(".artist-entry").count()).toBe(60);
-    const titles = await current(".list-group-title").allTextContents();
+    await app.current("artists", ".artist-entry").first().waitFor();
+    expect(await inView(".artist-entry").count()).toBe(60);
+    const titles = await inView(".list-group-title").allTextContents();
     // The first stage by name is "Bospodium": its first artist opens the list with its letter.
     expect(titles[0]).toBe("B");
     expect(titles).toContain("3");
     expect(titles).toContain("#");
-    expect(await current(".favStar.icon-star-line").count()).toBe(60);
+    expect(await inView(".favStar.icon-star-line").count()).toBe(60);
     // The small first letter of "de Vossenjacht" is listed under "D", after the capitals of its stage.
-    const bos = await current(".artist-name").allTextContents();
+    const bos = await inView(".artist-name").allTextContents();
     expect(bos.indexOf("de Vossenjacht")).toBeGreaterThan(bos.indexOf("Zilvermeer"));
-    expect(await current(".searchbar input").getAttribute("placeholder")).toBe("Filter");
+    expect(await inView(".searchbar input").getAttribute("placeholder")).toBe("Filter");
     expect(await app.page.locator("body").innerText()).not.toContain("[T[");
   });
 
@@ -75,7 +72,7 @@ describe("artists list", () => {
   it("makes a favourite: the star fills, every badge in the stack follows, and a reload keeps it", async () => {
     // A screen kept behind in the navigation stack.
     await app.navigate("/tokens/");
-    await onScreen("tokens", "").waitFor();
+    await app.current("tokens", "").waitFor();
     await openArtists();
     await entry("Zilvermeer").locator(".favStar").click();
     await entry("Zilvermeer").locator(".addToFavorite").click();
@@ -88,63 +85,63 @@ describe("artists list", () => {
     await app.waitForReady();
     await openArtists();
     expect(await entry("Zilvermeer").locator(".favStar.icon-star").count()).toBe(1);
-    expect(await current(".favStar.icon-star").count()).toBe(1);
-    await expect.poll(() => current(".topFav .badge").textContent()).toBe("1");
+    expect(await inView(".favStar.icon-star").count()).toBe(1);
+    await expect.poll(() => inView(".topFav .badge").textContent()).toBe("1");
   });
 
   it("narrows the list as the visitor types and says when nothing matches", async () => {
-    const search = current(".searchbar input");
+    const search = inView(".searchbar input");
     await search.click();
     await search.fill("kade");
-    await expect.poll(() => current(".artist-entry:visible").count()).toBe(1);
-    expect(await current(".artist-entry:visible .artist-name").textContent()).toBe("Kadekoning");
-    expect(await current(".searchbar-not-found").isVisible()).toBe(false);
+    await expect.poll(() => inView(".artist-entry:visible").count()).toBe(1);
+    expect(await inView(".artist-entry:visible .artist-name").textContent()).toBe("Kadekoning");
+    expect(await inView(".searchbar-not-found").isVisible()).toBe(false);
     await search.fill("xyzzy");
-    await expect.poll(() => current(".searchbar-not-found").isVisible()).toBe(true);
-    expect(await current(".searchbar-not-found").textContent()).toContain("Geen resultaat");
-    expect(await current(".artist-entry:visible").count()).toBe(0);
-    await current(".searchbar-disable-button").click();
-    await expect.poll(() => current(".artist-entry:visible").count()).toBe(60);
+    await expect.poll(() => inView(".searchbar-not-found").isVisible()).toBe(true);
+    expect(await inView(".searchbar-not-found").textContent()).toContain("Geen resultaat");
+    expect(await inView(".artist-entry:visible").count()).toBe(0);
+    await inView(".searchbar-disable-button").click();
+    await expect.poll(() => inView(".artist-entry:visible").count()).toBe(60);
   });
 });
 
 describe("artist detail", () => {
   it("opens from the list by name with its name, header image and text", async () => {
     await entry("Zomerzout").locator("> a.item-content").click();
-    const detail = onScreen("artist-detail", ".artist-detail");
+    const detail = app.current("artist-detail", ".artist-detail");
     await detail.first().waitFor();
     expect(await detail.count()).toBe(1);
-    expect(await current(".artist-detail-name").textContent()).toBe("Zomerzout");
-    expect(await current("#artistDetailTitle").textContent()).toBe("Zomerzout");
-    const header = current(".artist-header");
+    expect(await inView(".artist-detail-name").textContent()).toBe("Zomerzout");
+    expect(await inView("#artistDetailTitle").textContent()).toBe("Zomerzout");
+    const header = inView(".artist-header");
     expect(await header.getAttribute("alt")).toBe("Zomerzout");
     expect(await header.getAttribute("src")).toMatch(
       new RegExp(`^${harness.url}/content/item/header/\\d+/header.jpg$`),
     );
     await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    expect(await current(".artist-about p").textContent()).toContain("Zomerzout");
+    expect(await inView(".artist-about p").textContent()).toContain("Zomerzout");
   });
 
   it("makes the artist a favourite from its panel, the star showing whether the panel is open", async () => {
-    const star = current(".artist-detail .favStar");
+    const star = inView(".artist-detail .favStar");
     expect(await classesOf(star)).toContain("icon-star-line");
     await star.click();
     expect(await classesOf(star)).toContain("icon-star");
-    expect(await current(".artist-detail-name").getAttribute("class")).toContain("active");
-    await current(".artist-detail .addToFavorite").click();
-    await expect.poll(() => current(".topFav .badge").textContent()).toBe("2");
+    expect(await inView(".artist-detail-name").getAttribute("class")).toContain("active");
+    await inView(".artist-detail .addToFavorite").click();
+    await expect.poll(() => inView(".topFav .badge").textContent()).toBe("2");
     // Rendered again as a favourite: filled star, the remove entry, the panel closed.
-    await current(".artist-detail .deleteFromFavorite").waitFor({ state: "attached" });
-    expect(await current(".artist-detail-name").getAttribute("class")).not.toContain("active");
+    await inView(".artist-detail .deleteFromFavorite").waitFor({ state: "attached" });
+    expect(await inView(".artist-detail-name").getAttribute("class")).not.toContain("active");
     // Starts filled for a favourite: the first tap outlines it and leaves the panel closed.
     expect(await classesOf(star)).toContain("icon-star");
     await star.click();
     expect(await classesOf(star)).toContain("icon-star-line");
-    expect(await classesOf(current(".artist-detail-name"))).not.toContain("active");
+    expect(await classesOf(inView(".artist-detail-name"))).not.toContain("active");
     await star.click();
-    await current(".artist-detail .deleteFromFavorite").click();
-    await expect.poll(() => current(".topFav .badge").textContent()).toBe("1");
-    await current(".artist-detail .addToFavorite").waitFor({ state: "attached" });
+    await inView(".artist-detail .deleteFromFavorite").click();
+    await expect.poll(() => inView(".topFav .badge").textContent()).toBe("1");
+    await inView(".artist-detail .addToFavorite").waitFor({ state: "attached" });
   });
 });
 
@@ -158,25 +155,25 @@ describe("favourites screen", () => {
       if (found) window.localDatabase.addItem("favArtists", String(found.artist_id));
     }, KOERS);
     await app.navigate("/favorites/");
-    await onScreen("artists-favorites", ".artist-entry").first().waitFor();
-    expect((await current(".artist-name").allTextContents()).sort()).toEqual([KOERS, "Zilvermeer"]);
-    for (const line of await current(".artist-entry > a .item-subtitle").allTextContents()) {
+    await app.current("artists-favorites", ".artist-entry").first().waitFor();
+    expect((await inView(".artist-name").allTextContents()).sort()).toEqual([KOERS, "Zilvermeer"]);
+    for (const line of await inView(".artist-entry > a .item-subtitle").allTextContents()) {
       expect(line).toMatch(/^(za|zo) \d+ jul \d\d:\d\d \((Hoofdpodium|Bospodium)\)$/);
     }
-    expect(await current(".favStar.icon-star").count()).toBe(2);
-    expect(await current("h2").textContent()).toBe("Mijn favorieten");
+    expect(await inView(".favStar.icon-star").count()).toBe(2);
+    expect(await inView("h2").textContent()).toBe("Mijn favorieten");
   });
 
   it("opens the detail of a name with an apostrophe and an ampersand", async () => {
     await entry(KOERS).locator("> a.item-content").click();
-    await onScreen("artist-detail", ".artist-detail").first().waitFor();
-    expect(await current(".artist-detail-name").allTextContents()).toEqual([KOERS]);
-    expect(await current("#artistDetailTitle").textContent()).toBe(KOERS);
+    await app.current("artist-detail", ".artist-detail").first().waitFor();
+    expect(await inView(".artist-detail-name").allTextContents()).toEqual([KOERS]);
+    expect(await inView("#artistDetailTitle").textContent()).toBe(KOERS);
     await expect
-      .poll(() => current(".artist-header").evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .poll(() => inView(".artist-header").evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    await current("a.back").click();
-    await onScreen("artists-favorites", ".artist-entry").first().waitFor();
+    await inView("a.back").click();
+    await app.current("artists-favorites", ".artist-entry").first().waitFor();
   });
 
   it("removes favourites until it says there are none, translated", async () => {
@@ -185,10 +182,10 @@ describe("favourites screen", () => {
       await entry(name).locator(".deleteFromFavorite").click();
       await expect.poll(() => entry(name).count()).toBe(0);
     }
-    const empty = current("#t7Content-artistFavorites em");
+    const empty = inView("#t7Content-artistFavorites em");
     await empty.waitFor();
     expect(await empty.textContent()).toBe("U heeft nog geen favorieten aangemaakt");
-    expect(await current(".page-content").innerText()).not.toContain("[T[");
+    expect(await inView(".page-content").innerText()).not.toContain("[T[");
     await expect.poll(async () => [...new Set(await badges())]).toEqual(["0"]);
   });
 });

@@ -2,20 +2,19 @@
 // menu, a stage's sheet with what plays there and its link to the stage screen, zooming, and the map
 // offline after one visit.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { type AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;
 
 beforeAll(async () => {
   await harness.start();
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
-  await app.waitForReady();
-  await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+  app = await harness.openApp();
+  await app.waitForStartData();
 }, 60_000);
 afterAll(() => harness.stop());
 
-const onMap = (selector: string) => app.page.locator(`.page-current[data-name="plattegrond"] ${selector}`);
+const onMap = (selector: string) => app.current("plattegrond", selector);
 
 describe("the map", () => {
   it("opens from the tab bar with every stage and service point marked and labelled", async () => {

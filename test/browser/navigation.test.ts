@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { NOT_BUILT_YET } from "../../app/screens/not-built";
 import { appRouteTable } from "../../scripts/build";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 const ROUTE_TABLE = appRouteTable();

@@ -5,7 +5,7 @@
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { IMAGE_CACHE } from "../../app/service-worker/image-requests";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let context: BrowserContext;
@@ -46,23 +46,20 @@ const SCREENS: Screen[] = [
 /** What a screen showed online, to compare offline. */
 const seen = new Map<string, { address: string; text: string; images: string[] }>();
 
-const current = (name: string, selector = "") =>
-  app.page.locator(`.page-current[data-name="${name}"] ${selector}`.trim());
-
 async function addressOf(screen: Screen): Promise<string> {
   if (typeof screen.address === "string") return screen.address;
   const { from, route } = screen.address;
   const list = seen.get(from);
   if (!list) throw new Error(`${from} is visited first`);
   await open(list.address, from);
-  const href = await current(from, `a[href^="${route}"]`).first().getAttribute("href");
+  const href = await app.current(from, `a[href^="${route}"]`).first().getAttribute("href");
   if (!href) throw new Error(`no entry of ${from} leads to ${route}`);
   return href;
 }
 
+/** Opens a screen and waits until its content and the images in view have arrived. */
 async function open(address: string, name: string): Promise<void> {
-  await app.navigate(address);
-  await current(name).waitFor();
+  await app.open(address, name);
   // Bound content has arrived, or the screen has none of its own.
   await app.page.waitForFunction((screen) => {
     const page = document.querySelector(`.page-current[data-name="${screen}"]`);
@@ -83,7 +80,7 @@ async function open(address: string, name: string): Promise<void> {
 
 /** The screen's text without the offline notice. */
 const textOf = (name: string) =>
-  current(name).evaluate((page) =>
+  app.current(name).evaluate((page) =>
     [...page.querySelectorAll(".page-content")]
       .map((content) => {
         const copy = content.cloneNode(true) as Element;
@@ -95,7 +92,7 @@ const textOf = (name: string) =>
 
 /** The service's images in view on the screen, and whether each has really been drawn. */
 const imagesOf = (name: string) =>
-  current(name, 'img[src*="/content/item/"]').evaluateAll((images) =>
+  app.current(name, 'img[src*="/content/item/"]').evaluateAll((images) =>
     images
       .filter((image) => {
         const box = image.getBoundingClientRect();
@@ -119,7 +116,7 @@ const cachedUrls = () =>
 async function whenSettled(page: AppPage): Promise<void> {
   await page.waitForReady();
   await page.page.locator('.page-current[data-name="home"]').waitFor();
-  await page.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+  await page.waitForStartData();
 }
 
 beforeAll(async () => {
@@ -143,7 +140,7 @@ describe("one visit online", () => {
       const address = await addressOf(screen);
       await open(address, screen.name);
       if (screen.name === "artists") {
-        const first = current("artists", ".artist-entry").first();
+        const first = app.current("artists", ".artist-entry").first();
         await first.locator(".favStar").click();
         await first.locator(".addToFavorite").click();
         await first.locator(".favStar.icon-star").waitFor();
@@ -222,11 +219,11 @@ describe("with the content service stopped", () => {
       const online = seen.get(name);
       if (!online) throw new Error(`${name} was not visited online`);
       await open(online.address, name);
-      const notices = await current(name, ".t7-offline-notice").allTextContents();
+      const notices = await app.current(name, ".t7-offline-notice").allTextContents();
       expect(notices.length > 0).toBe(screen.notice);
       for (const notice of notices) expect(notice).toMatch(NOTICE);
       if (screen.noticeIn)
-        expect(await current(name, `${screen.noticeIn} .t7-offline-notice`).count()).toBe(1);
+        expect(await app.current(name, `${screen.noticeIn} .t7-offline-notice`).count()).toBe(1);
       expect(await textOf(name)).toBe(online.text);
       // The offline notice above the content may push the last of the images seen online out of view.
       const images = await imagesOf(name);
@@ -241,7 +238,7 @@ describe("with the content service stopped", () => {
     if (!online) throw new Error("gallery was not visited online");
     expect(await app.page.evaluate(() => window.f7App?.photoBrowser)).toBeUndefined();
     await open(online.address, "gallery");
-    const captioned = current("gallery", ".pb-popup-dark:has(.gallery-caption)").first();
+    const captioned = app.current("gallery", ".pb-popup-dark:has(.gallery-caption)").first();
     const title = await captioned.locator(".gallery-caption b").textContent();
     await captioned.click();
     const browser = app.page.locator(".photo-browser-popup.modal-in");
@@ -253,13 +250,13 @@ describe("with the content service stopped", () => {
 
   it("refreshes the screen on show once the service is back, and the notice goes", async () => {
     await open("/timeschedule/", "timeschedule");
-    await current("timeschedule", ".block-offline .t7-offline-notice").waitFor();
+    await app.current("timeschedule", ".block-offline .t7-offline-notice").waitFor();
     await harness.startService();
     // The browser's own notice that the network is back.
     await context.setOffline(true);
     await context.setOffline(false);
-    await expect.poll(() => current("timeschedule", ".t7-offline-notice").count()).toBe(0);
-    expect(await current("timeschedule", ".act-block").count()).toBeGreaterThan(0);
+    await expect.poll(() => app.current("timeschedule", ".t7-offline-notice").count()).toBe(0);
+    expect(await app.current("timeschedule", ".act-block").count()).toBeGreaterThan(0);
   });
 });
 

@@ -2,7 +2,7 @@
 // kept data with a notice; a first visit offline shows the error; the network's return refreshes.
 import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let context: BrowserContext;
@@ -16,12 +16,10 @@ beforeAll(async () => {
   context = await harness.newContext();
   app = await AppPage.open(context, harness.url + "/");
   await app.waitForReady();
-  await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+  await app.waitForStartData();
 }, 60_000);
 afterAll(() => harness.stop());
 
-const onScreen = (name: string, selector: string) =>
-  app.page.locator(`.page-current[data-name="${name}"] ${selector}`);
 const logoSource = (page = app.page) =>
   page.locator(".page-current #homepageLogo").evaluate((image) => (image as HTMLImageElement).src);
 
@@ -58,8 +56,8 @@ describe("installing", () => {
 describe("offline", () => {
   it("shows the kept line-up with the notice, and the home logo, after one visit online", async () => {
     await openArtists(app);
-    expect(await onScreen("artists", ".t7-offline-notice").count()).toBe(0);
-    const online = await onScreen("artists", ".artist-name").allTextContents();
+    expect(await app.current("artists", ".t7-offline-notice").count()).toBe(0);
+    const online = await app.current("artists", ".artist-name").allTextContents();
     const logo = await app.page.evaluate(() => window.settings.festivalSettings?.homepagelogo);
     expect(logo).toBeTruthy();
     // The answers are kept after they are shown; give the object database its moment.
@@ -69,10 +67,10 @@ describe("offline", () => {
     await app.page.locator('.page-current[data-name="home"]').waitFor();
     expect(await logoSource()).toBe("data:image/png;base64," + logo);
     await openArtists(app);
-    expect(await onScreen("artists", ".t7-offline-notice").textContent()).toMatch(NOTICE);
-    expect(await onScreen("artists", ".artist-name").allTextContents()).toEqual(online);
+    expect(await app.current("artists", ".t7-offline-notice").textContent()).toMatch(NOTICE);
+    expect(await app.current("artists", ".artist-name").allTextContents()).toEqual(online);
     // The artist detail reads the kept artist list, and says so.
-    await onScreen("artists", ".artist-entry .artist-name").first().click();
+    await app.current("artists", ".artist-entry .artist-name").first().click();
     await app.page
       .locator('.page-current[data-name="artist-detail"] #t7Content-artistDetials > *')
       .first()
@@ -80,7 +78,7 @@ describe("offline", () => {
     expect(await app.page.locator(".page-current .t7-offline-notice").textContent()).toMatch(NOTICE);
     expect(await app.page.locator(".page-current").innerText()).not.toContain("Oeps");
     await app.page.evaluate(() => window.homeView?.router.back());
-    await onScreen("artists", ".t7-offline-notice").waitFor();
+    await app.current("artists", ".t7-offline-notice").waitFor();
   });
 
   it("shows the held screens and the social feed from their kept answers, each with the notice", async () => {
@@ -91,14 +89,14 @@ describe("offline", () => {
     ];
     for (const [address, name, content] of screens) {
       await app.navigate(address);
-      await onScreen(name, content).first().waitFor();
-      expect(await onScreen(name, ".t7-offline-notice").textContent(), name).toMatch(NOTICE);
-      expect(await onScreen(name, ".page-content").innerText(), name).not.toContain("Oeps");
+      await app.current(name, content).first().waitFor();
+      expect(await app.current(name, ".t7-offline-notice").textContent(), name).toMatch(NOTICE);
+      expect(await app.current(name, ".page-content").innerText(), name).not.toContain("Oeps");
     }
-    expect(await onScreen("social", ".social-item").count()).toBeGreaterThan(0);
+    expect(await app.current("social", ".social-item").count()).toBeGreaterThan(0);
     // One stage reads the stages' kept list.
     await app.navigate("/stages/");
-    await onScreen("stages", ".stage-name").first().click();
+    await app.current("stages", ".stage-name").first().click();
     await app.page.locator('.page-current[data-name="stage"] .t7-offline-notice').waitFor();
     expect(
       await app.page.locator('.page-current[data-name="stage"] .t7-offline-notice').textContent(),
@@ -106,8 +104,7 @@ describe("offline", () => {
   });
 
   it("counts an unreadable kept social answer as nothing kept", async () => {
-    const fresh = await AppPage.open(await harness.newContext(), harness.url + "/");
-    await fresh.waitForReady();
+    const fresh = await harness.openApp();
     await fresh.page.waitForFunction(() => Array.isArray(window.settings.dbData.socialMedia));
     await fresh.page.waitForTimeout(300);
     // Whatever is kept for the feed is replaced by a record of another shape.
@@ -154,17 +151,17 @@ describe("offline", () => {
 
   it("refreshes the screen on show when the network returns, and the notice goes", async () => {
     await openArtists(app);
-    await onScreen("artists", ".t7-offline-notice").waitFor();
+    await app.current("artists", ".t7-offline-notice").waitFor();
     await app.page.unroute(isDataRequest);
     await app.page.evaluate(() => window.dispatchEvent(new Event("online")));
-    await onScreen("artists", ".t7-offline-notice").waitFor({ state: "detached" });
-    expect(await onScreen("artists", ".artist-entry").count()).toBe(60);
+    await app.current("artists", ".t7-offline-notice").waitFor({ state: "detached" });
+    expect(await app.current("artists", ".artist-entry").count()).toBe(60);
     // The held data sets were asked for again: their screens show the fresh answer, without the notice.
     await app.navigate("/information/");
-    await onScreen("information", ".information-list").first().waitFor();
-    await onScreen("information", ".t7-offline-notice").waitFor({ state: "detached" });
+    await app.current("information", ".information-list").first().waitFor();
+    await app.current("information", ".t7-offline-notice").waitFor({ state: "detached" });
     await app.navigate("/social/");
-    await onScreen("social", ".social-item").first().waitFor();
-    await onScreen("social", ".t7-offline-notice").waitFor({ state: "detached" });
+    await app.current("social", ".social-item").first().waitFor();
+    await app.current("social", ".t7-offline-notice").waitFor({ state: "detached" });
   });
 });

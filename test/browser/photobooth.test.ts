@@ -5,7 +5,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runModerateCommand } from "../../service/photobooth/moderate-command";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;

@@ -4,8 +4,8 @@
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningService, startService } from "../../service/server";
+import { type AppPage, builtTemplateSet, Harness } from "../support/harness";
 import { type PostgresServer, startPostgresServer } from "../support/postgres-server";
-import { AppPage, builtTemplateSet, Harness } from "./harness";
 
 class PostgresHarness extends Harness {
   constructor(private readonly databaseUrl: () => string) {
@@ -32,8 +32,7 @@ beforeAll(async () => {
   url = await server.createDatabase("app");
   await harness.start();
   other = await startService({ port: 0, dataDir: join(harness.dataDir, "other"), databaseUrl: url });
-  app = await AppPage.open(await harness.newContext(), `${harness.url}/`);
-  await app.waitForReady();
+  app = await harness.openApp();
 }, 90_000);
 
 afterAll(async () => {
@@ -44,7 +43,7 @@ afterAll(async () => {
 
 describe("the app on a PostgreSQL store", () => {
   it("starts with the festival the store holds", async () => {
-    await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+    await app.waitForStartData();
     expect(await app.page.evaluate(() => (window.settings.dbData.jsonArtistList as unknown[]).length)).toBe(
       60,
     );

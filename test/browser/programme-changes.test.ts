@@ -3,7 +3,7 @@
 // showing it, and the visitor's reminder following the act.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { runChangeAct } from "../../scripts/change-act";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;
@@ -30,12 +30,11 @@ beforeAll(async () => {
     asked.push(fields.get("templatename") ?? url.searchParams.get("templatename") ?? "?");
   });
   await app.waitForReady();
-  await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+  await app.waitForStartData();
 }, 60_000);
 afterAll(() => harness.stop());
 
-const onScreen = (selector: string) =>
-  app.page.locator(`.page-current[data-name="timeschedule"] ${selector}`);
+const onScreen = (selector: string) => app.current("timeschedule", selector);
 const entry = () =>
   onScreen("#t7Content-scheduleArtists .artist-entry").filter({
     has: app.page.locator(".artist-name", { hasText: NAME }),

@@ -2,7 +2,7 @@
 // widgets, over the markup template of every act, as a visitor on a phone uses them.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { Harness } from "./harness";
+import { Harness } from "../support/harness";
 
 const harness = new Harness();
 let page: Page;

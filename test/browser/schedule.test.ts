@@ -1,7 +1,7 @@
 // The programme as a visitor uses it with the sample festival: the time schedule's three tabs with the
 // block schedule and reminders, the stages list and a stage screen.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;
@@ -27,18 +27,16 @@ beforeAll(async () => {
     if (fields.get("templatename") === "ARTIST_LIST") artistRequests.push(fields);
   });
   await app.waitForReady();
-  await app.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
+  await app.waitForStartData();
 }, 60_000);
 afterAll(() => harness.stop());
 
-const onScreen = (name: string, selector = "") =>
-  app.page.locator(`.page-current[data-name="${name}"] ${selector}`.trim());
 const inList = (list: string, name: string) =>
   app.page
     .locator(`.page-current #t7Content-${list} .artist-entry`)
     .filter({ has: app.page.locator(".artist-name", { hasText: name }) });
 const tab = (label: string) =>
-  onScreen("timeschedule", ".schedule-tabs .tab-link").filter({ hasText: label });
+  app.current("timeschedule", ".schedule-tabs .tab-link").filter({ hasText: label });
 const act = (name: string) =>
   app.page.evaluate(
     (wanted) =>
@@ -51,10 +49,12 @@ describe("time schedule", () => {
   it("requests both lists when it opens, with the festival's event id and the language", async () => {
     artistRequests.length = 0;
     await app.page.locator("#schedule-button").click();
-    await onScreen("timeschedule", "#t7Content-scheduleArtists .artist-entry")
+    await app
+      .current("timeschedule", "#t7Content-scheduleArtists .artist-entry")
       .first()
       .waitFor({ state: "attached" });
-    await onScreen("timeschedule", "#t7Content-scheduleStages .artist-entry")
+    await app
+      .current("timeschedule", "#t7Content-scheduleStages .artist-entry")
       .first()
       .waitFor({ state: "attached" });
     expect(artistRequests).toHaveLength(2);
@@ -64,37 +64,37 @@ describe("time schedule", () => {
       expect(fields.get("languageid")).toBe("23548");
     }
     expect(await tab("Blockschema").getAttribute("class")).toContain("tab-link-active");
-    expect(await onScreen("timeschedule", "#t7Content-scheduleArtists .artist-entry").count()).toBe(60);
+    expect(await app.current("timeschedule", "#t7Content-scheduleArtists .artist-entry").count()).toBe(60);
   });
 
   it("draws the block schedule per day, a row per stage and a block per act", async () => {
-    const days = onScreen("timeschedule", ".block-day");
+    const days = app.current("timeschedule", ".block-day");
     expect(await days.allTextContents()).toEqual(["Zaterdag", "Zondag"]);
-    expect(await onScreen("timeschedule", ".block-stage").allTextContents()).toEqual([
+    expect(await app.current("timeschedule", ".block-stage").allTextContents()).toEqual([
       "Hoofdpodium",
       "Kermistent",
       "De Loods",
       "Bospodium",
       "Havenkade",
     ]);
-    expect(await onScreen("timeschedule", ".act-block").count()).toBe(30);
+    expect(await app.current("timeschedule", ".act-block").count()).toBe(30);
     // Blocks are placed by their times: 84 points per hour from the day's first hour.
-    const eikenhout = onScreen("timeschedule", ".act-block").filter({ hasText: "Eikenhout" });
+    const eikenhout = app.current("timeschedule", ".act-block").filter({ hasText: "Eikenhout" });
     expect(await eikenhout.evaluate((el) => [el.style.left, el.style.width])).toEqual(["42px", "105px"]);
     await days.filter({ hasText: "Zondag" }).click();
     await expect
-      .poll(() => onScreen("timeschedule", ".act-block").filter({ hasText: "Boswachters" }).count())
+      .poll(() => app.current("timeschedule", ".act-block").filter({ hasText: "Boswachters" }).count())
       .toBe(1);
-    expect(await onScreen("timeschedule", ".act-block").filter({ hasText: "Eikenhout" }).count()).toBe(0);
-    await onScreen("timeschedule", ".block-day").filter({ hasText: "Zaterdag" }).click();
+    expect(await app.current("timeschedule", ".act-block").filter({ hasText: "Eikenhout" }).count()).toBe(0);
+    await app.current("timeschedule", ".block-day").filter({ hasText: "Zaterdag" }).click();
   });
 
   it("shows every block's whole start time, however narrow the block", async () => {
-    await onScreen("timeschedule", ".act-block").first().waitFor();
+    await app.current("timeschedule", ".act-block").first().waitFor();
     for (const day of ["Zaterdag", "Zondag"]) {
-      await onScreen("timeschedule", ".block-day").filter({ hasText: day }).click();
-      await onScreen("timeschedule", ".act-block .act-start").first().waitFor();
-      const cut = await onScreen("timeschedule", ".act-block").evaluateAll((blocks) =>
+      await app.current("timeschedule", ".block-day").filter({ hasText: day }).click();
+      await app.current("timeschedule", ".act-block .act-start").first().waitFor();
+      const cut = await app.current("timeschedule", ".act-block").evaluateAll((blocks) =>
         blocks
           .map((block) => {
             const start = block.querySelector(".act-start") as HTMLElement;
@@ -110,12 +110,12 @@ describe("time schedule", () => {
       );
       expect(cut, day).toEqual([]);
     }
-    await onScreen("timeschedule", ".block-day").filter({ hasText: "Zaterdag" }).click();
+    await app.current("timeschedule", ".block-day").filter({ hasText: "Zaterdag" }).click();
   });
 
   it("groups the tab Op stage under upper-cased stage headings, sorted by stage and name", async () => {
     await tab("Op stage").click();
-    const headings = onScreen("timeschedule", "#t7Content-scheduleStages .list-group-title");
+    const headings = app.current("timeschedule", "#t7Content-scheduleStages .list-group-title");
     expect(await headings.allTextContents()).toEqual([
       "BOSPODIUM",
       "DE LOODS",
@@ -123,7 +123,9 @@ describe("time schedule", () => {
       "HOOFDPODIUM",
       "KERMISTENT",
     ]);
-    const names = await onScreen("timeschedule", "#t7Content-scheduleStages .artist-name").allTextContents();
+    const names = await app
+      .current("timeschedule", "#t7Content-scheduleStages .artist-name")
+      .allTextContents();
     expect(names.slice(0, 2)).toEqual(["Boswachters", "Dauwtrappers"]);
   });
 
@@ -139,10 +141,10 @@ describe("time schedule", () => {
     await expect
       .poll(() => inList("scheduleArtists", "Eikenhout").locator(".favStar.icon-star").count())
       .toBe(1);
-    expect(await onScreen("timeschedule", ".act-block.is-favourite").allTextContents()).toEqual([
+    expect(await app.current("timeschedule", ".act-block.is-favourite").allTextContents()).toEqual([
       expect.stringContaining("Eikenhout"),
     ]);
-    await expect.poll(() => onScreen("timeschedule", ".topFav .badge").textContent()).toBe("1");
+    await expect.poll(() => app.current("timeschedule", ".topFav .badge").textContent()).toBe("1");
   });
 
   it("sets a reminder ten minutes before the act with an alarm entry, and cancels it with the favourite", async () => {
@@ -164,22 +166,24 @@ describe("time schedule", () => {
 
   it("opens an act's pop-up from its block, whose Meer info reaches the artist", async () => {
     await tab("Blockschema").click();
-    await onScreen("timeschedule", ".act-block").filter({ hasText: "Marit Zwaan" }).click();
-    const popup = onScreen("timeschedule", ".act-popup");
+    await app.current("timeschedule", ".act-block").filter({ hasText: "Marit Zwaan" }).click();
+    const popup = app.current("timeschedule", ".act-popup");
     await popup.waitFor();
     expect(await popup.locator(".act-popup-title").textContent()).toBe("Marit Zwaan");
     expect(await popup.locator(".act-remove").isVisible()).toBe(false);
     await popup.locator(".act-alarm[data-minutes='30']").click();
-    await expect.poll(() => onScreen("timeschedule", ".act-block.is-favourite").count()).toBe(2);
+    await expect.poll(() => app.current("timeschedule", ".act-block.is-favourite").count()).toBe(2);
     const marit = await act("Marit Zwaan");
     expect((await pendingReminders()).map((reminder) => new Date(reminder.at).getTime())).toEqual([
       Date.parse(marit.artist_start) - 30 * 60_000,
     ]);
 
-    await onScreen("timeschedule", ".act-block").filter({ hasText: "Marit Zwaan" }).click();
+    await app.current("timeschedule", ".act-block").filter({ hasText: "Marit Zwaan" }).click();
     await popup.locator(".act-more").click();
-    await onScreen("artist-detail", ".artist-detail").waitFor();
-    expect(await onScreen("artist-detail", ".artist-detail-name").allTextContents()).toEqual(["Marit Zwaan"]);
+    await app.current("artist-detail", ".artist-detail").waitFor();
+    expect(await app.current("artist-detail", ".artist-detail-name").allTextContents()).toEqual([
+      "Marit Zwaan",
+    ]);
   });
 });
 
@@ -239,7 +243,7 @@ describe("time schedule during the festival", () => {
 describe("stages", () => {
   it("lists each stage once and opens a stage by its id, from memory", async () => {
     await app.page.locator("#stages-button").click();
-    const entries = onScreen("stages", ".stage-list a");
+    const entries = app.current("stages", ".stage-list a");
     await entries.first().waitFor();
     expect(await entries.allTextContents()).toEqual([
       "Bospodium",
@@ -255,30 +259,30 @@ describe("stages", () => {
 
     artistRequests.length = 0;
     await entries.filter({ hasText: "Havenkade" }).click();
-    await onScreen("stage", ".artist-entry").first().waitFor();
-    expect(await onScreen("stage", ".list-group-title").allTextContents()).toEqual(["Havenkade"]);
-    const names = await onScreen("stage", ".artist-name").allTextContents();
+    await app.current("stage", ".artist-entry").first().waitFor();
+    expect(await app.current("stage", ".list-group-title").allTextContents()).toEqual(["Havenkade"]);
+    const names = await app.current("stage", ".artist-name").allTextContents();
     expect(names).toHaveLength(12);
     expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : 1)));
     expect(artistRequests).toHaveLength(0);
   });
 
   it("filters the stage's artists by the search bar", async () => {
-    const search = onScreen("stage", ".searchbar input");
+    const search = app.current("stage", ".searchbar input");
     expect(await search.getAttribute("placeholder")).toBe("Zoeken");
     await search.click();
     await search.fill("kade");
-    await expect.poll(() => onScreen("stage", ".artist-entry:visible").count()).toBe(1);
+    await expect.poll(() => app.current("stage", ".artist-entry:visible").count()).toBe(1);
     await search.fill("xyzzy");
-    await expect.poll(() => onScreen("stage", ".searchbar-not-found").isVisible()).toBe(true);
-    expect(await onScreen("stage", ".searchbar-not-found").textContent()).toContain("Geen resultaat");
-    await onScreen("stage", ".searchbar-disable-button").click();
-    await expect.poll(() => onScreen("stage", ".artist-entry:visible").count()).toBe(12);
+    await expect.poll(() => app.current("stage", ".searchbar-not-found").isVisible()).toBe(true);
+    expect(await app.current("stage", ".searchbar-not-found").textContent()).toContain("Geen resultaat");
+    await app.current("stage", ".searchbar-disable-button").click();
+    await expect.poll(() => app.current("stage", ".artist-entry:visible").count()).toBe(12);
   });
 
   it("makes a favourite on the stage screen without asking the service again", async () => {
     artistRequests.length = 0;
-    const entry = onScreen("stage", ".artist-entry").filter({ hasText: "Golfbreker" });
+    const entry = app.current("stage", ".artist-entry").filter({ hasText: "Golfbreker" });
     await entry.locator(".favStar").click();
     await entry.locator(".addToFavorite").click();
     await expect.poll(() => entry.locator(".favStar.icon-star").count()).toBe(1);
@@ -287,8 +291,7 @@ describe("stages", () => {
   });
 
   it("opened before any stages list, finds no list in memory and says so", async () => {
-    const first = await AppPage.open(await harness.newContext(), harness.url + "/");
-    await first.waitForReady();
+    const first = await harness.openApp();
     await first.page.locator('.page-current[data-name="home"]').waitFor();
     await first.navigate("/stage/?stageid=90104");
     const content = first.page.locator('.page-current[data-name="stage"] #t7Content-stagesArtists');

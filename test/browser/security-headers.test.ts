@@ -3,7 +3,7 @@
 // without a single policy violation on the way.
 import type { Response } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ShellSettings } from "../../app/shell/settings";
 import { bundleScript } from "../../scripts/build";
-import { type AppEvent, AppPage, Harness } from "./harness";
+import { type AppEvent, AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 beforeAll(() => harness.start(), 60_000);
@@ -22,6 +22,27 @@ async function useShellSettings(page: Page, settings: Partial<ShellSettings>): P
 const named = (events: AppEvent[], name: string) => events.filter((e) => e.name === name);
 
 describe("settings", () => {
+  it("the package's record holds every setting with its default, the addresses the page's origin", async () => {
+    const app = await harness.openApp();
+    const origin = harness.url;
+    expect(await app.page.evaluate(() => window.APP.Settings)).toEqual({
+      Version: "2.1.3",
+      ForceTestEnv: false,
+      // Declared for development only: nothing reads it, and it stays off.
+      AutoLoginOnDev: false,
+      UseCorvixCaching: true,
+      ReHookFramework7: false,
+      AppUrlLive: origin,
+      AppUrlTest: origin,
+      AppUrlDev: origin,
+      ServiceUrlLive: origin,
+      ServiceUrlTest: origin,
+      ServiceUrlDev: origin,
+      DebugMode: true,
+    });
+    await app.page.context().close();
+  });
+
   it("without the template update simulates the update-ready event 500 ms after the document loads", async () => {
     const context = await harness.newContext();
     const page = await context.newPage();

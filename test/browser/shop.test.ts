@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sql } from "../../service/store/sql";
-import { AppPage, Harness } from "./harness";
+import { Harness } from "../support/harness";
 
 const harness = new Harness();
 
@@ -65,8 +65,7 @@ async function basketLines(): Promise<
 
 describe("shop", () => {
   it("the app carries the configurator, registered and idle", async () => {
-    const app = await AppPage.open(await harness.newContext(), harness.url + "/");
-    await app.waitForReady();
+    const app = await harness.openApp();
     expect(app.logs).toContain("[bxl] Plugin 'Configurator' loaded..");
     expect(await app.page.evaluate(() => Object.keys(window.bxl.configurator.mainSteps).length)).toBe(0);
   });

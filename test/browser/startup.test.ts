@@ -1,6 +1,6 @@
 // Start-up against the real content service: first start, warm starts, changed sets, offline starts.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, builtTemplateSet, Harness, type SetTemplate } from "./harness";
+import { AppPage, builtTemplateSet, Harness, type SetTemplate } from "../support/harness";
 
 const harness = new Harness();
 beforeAll(() => harness.start(), 60_000);

@@ -2,7 +2,7 @@
 // name and no countdown figure may then be cut off; at the normal size the tab names still show, each on
 // one line.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "./harness";
+import { AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;

@@ -4,8 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CachingGroup } from "../../../app/core/caching";
 import type { Library } from "../../../app/core/library";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
-import { publishSqlStore, unpublishSqlStore } from "./sql-cache";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
+import { publishSqlStore, unpublishSqlStore } from "../../support/sql-cache";
 
 let lib: Library;
 let logs: ConsoleSpies;

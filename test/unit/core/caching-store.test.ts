@@ -2,9 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CachedTemplate, CachingGroup } from "../../../app/core/caching";
 import type { Library } from "../../../app/core/library";
-import { select } from "../platform/sql-store-harness";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
-import { type PublishedStore, publishSqlStore, templateRows, unpublishSqlStore } from "./sql-cache";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
+import {
+  type PublishedStore,
+  publishSqlStore,
+  templateRows,
+  unpublishSqlStore,
+} from "../../support/sql-cache";
+import { select } from "../../support/sql-store-harness";
 
 let lib: Library;
 let logs: ConsoleSpies;

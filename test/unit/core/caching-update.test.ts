@@ -3,10 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CachingGroup } from "../../../app/core/caching";
 import { ROWS_PER_STATEMENT } from "../../../app/core/caching/update";
 import type { Library } from "../../../app/core/library";
-import { ok } from "../platform/sql-store-harness";
-import { FakeXhr, installFakeXhr } from "./fake-xhr";
-import { makeLibrary, spyConsole } from "./library";
-import { type PublishedStore, publishSqlStore, templateRows, unpublishSqlStore } from "./sql-cache";
+import { FakeXhr, installFakeXhr } from "../../support/fake-xhr";
+import { makeLibrary, spyConsole } from "../../support/library";
+import {
+  type PublishedStore,
+  publishSqlStore,
+  templateRows,
+  unpublishSqlStore,
+} from "../../support/sql-cache";
+import { ok } from "../../support/sql-store-harness";
 
 let lib: Library;
 let store: PublishedStore;

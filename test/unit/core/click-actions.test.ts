@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
-import { flushObservers, lines, makeLibrary, spyConsole } from "./library";
+import { flushObservers, lines, makeLibrary, spyConsole } from "../../support/library";
 
 // Observers live as long as the document, so one library serves the whole file: a second one
 // would bind a second runner and every toggle would run twice.

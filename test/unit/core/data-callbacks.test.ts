@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
 import { XhrRequestModel, type XhrResponseModel } from "../../../app/core/models";
-import { FakeXhr, installFakeXhr, onlyRequest } from "./fake-xhr";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
+import { FakeXhr, installFakeXhr, onlyRequest } from "../../support/fake-xhr";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let logs: ConsoleSpies;

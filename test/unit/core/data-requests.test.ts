@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
 import type { Bxl } from "../../../app/core/types";
-import { installFakeXhr, onlyRequest } from "./fake-xhr";
-import { makeLibrary, spyConsole } from "./library";
+import { installFakeXhr, onlyRequest } from "../../support/fake-xhr";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 const SERVICE = "https://service.test";
 const FORM = "application/x-www-form-urlencoded; charset=utf-8";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isInlineHandler } from "../../../app/core/events/anon-registry";
 import type { Library } from "../../../app/core/library";
 import type { AnyEventHandler } from "../../../app/core/state";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let logs: ConsoleSpies;

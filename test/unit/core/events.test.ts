@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Collection } from "../../../app/core/collection";
 import type { Library } from "../../../app/core/library";
-import { type ConsoleSpies, flushObservers, lines, makeLibrary, spyConsole } from "./library";
+import { type ConsoleSpies, flushObservers, lines, makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let logs: ConsoleSpies;

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
 import { XhrRequestModel } from "../../../app/core/models";
-import { installFakeXhr, onlyRequest } from "./fake-xhr";
-import { makeLibrary, spyConsole } from "./library";
+import { installFakeXhr, onlyRequest } from "../../support/fake-xhr";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 const box = () => document.getElementById("box") as HTMLDivElement;

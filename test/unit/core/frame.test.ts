@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
 import { XhrRequestModel } from "../../../app/core/models";
 import { startLibrary } from "../../../app/core/startup";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let logs: ConsoleSpies;

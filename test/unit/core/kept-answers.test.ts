@@ -7,7 +7,7 @@ import type { XhrResponseModel } from "../../../app/core/models";
 import { keptTimeText } from "../../../app/core/plugins/t7/offline-notice";
 import { decideFallback, type KeptAnswer, KeptAnswers, keyOf } from "../../../app/core/requests/kept-answers";
 import { ObjectStoreTable } from "../../../app/platform/object-store-table";
-import { spyConsole } from "./library";
+import { spyConsole } from "../../support/library";
 
 let clock: number;
 let scope: string;

@@ -1,7 +1,7 @@
 // Cookie helpers: the text written, and reading back through the document's cookie text.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
-import { makeLibrary, spyConsole } from "./library";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 const cookie = () => lib.core.storage.cookie;

@@ -4,7 +4,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
 import { BrixoIndexedDb } from "../../../app/core/storage/brixo-indexed-db";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let logs: ConsoleSpies;

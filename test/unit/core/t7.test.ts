@@ -6,7 +6,7 @@ import type { JsonSearch } from "../../../app/core/plugins/t7/narrow";
 import { T7 } from "../../../app/core/plugins/t7/t7";
 import type { T7Template } from "../../../app/core/plugins/t7/t7-template";
 import type { DataGroup } from "../../../app/core/types";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 /** A content service stand-in: records every JSON request and answers when the test says so. */
 class FakeService {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
-import { makeLibrary, spyConsole } from "./library";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 

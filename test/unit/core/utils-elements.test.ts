@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let logs: ConsoleSpies;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DataGroup } from "../../../app/core/data-types";
 import type { Library } from "../../../app/core/library";
 import { type RequestCallback, XhrRequestModel, XhrResponseModel } from "../../../app/core/models";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "./library";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let logs: ConsoleSpies;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Library } from "../../../app/core/library";
 import { XhrRequestModel } from "../../../app/core/models";
-import { makeLibrary, spyConsole } from "./library";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 

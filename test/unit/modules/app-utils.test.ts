@@ -5,7 +5,7 @@ import { type MainView, Navigation } from "../../../app/modules/app-utils/naviga
 import { countObjectsInObject, inArray, setIfDefined, toBool } from "../../../app/modules/app-utils/records";
 import { formText, RequestHelpers, requestAddress } from "../../../app/modules/app-utils/requests";
 import { WebApiResponse } from "../../../app/modules/app-utils/web-api-response";
-import { FakeXhr, installFakeXhr, onlyRequest } from "../core/fake-xhr";
+import { FakeXhr, installFakeXhr, onlyRequest } from "../../support/fake-xhr";
 
 describe("record operations", () => {
   it.each<[unknown, boolean]>([

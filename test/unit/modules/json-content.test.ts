@@ -5,8 +5,8 @@ import { JsonContent } from "../../../app/modules/content/json-content";
 import { escapingTemplate } from "../../../app/modules/content/render";
 import { resolveSource } from "../../../app/modules/content/source-expressions";
 import { firstParameter, identifierFrom, jsonSourceForm } from "../../../app/modules/content/sources";
-import { FakeXhr, installFakeXhr, onlyRequest } from "../core/fake-xhr";
-import { type TestPages, testPages } from "./content-fixture";
+import { type TestPages, testPages } from "../../support/content-environment";
+import { FakeXhr, installFakeXhr, onlyRequest } from "../../support/fake-xhr";
 
 type Globals = Record<string, unknown>;
 const globals = window as unknown as Globals;

@@ -9,7 +9,7 @@ import {
   LocalDatabase,
   type LocalDatabaseDeps,
 } from "../../../app/modules/local-database";
-import { makeLibrary, spyConsole } from "../core/library";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 /** The channel of the tabs in one process: a message reaches every other member, later. */
 function tabsChannel() {
@@ -199,5 +199,30 @@ describe("changes", () => {
     await settled(db);
     expect(reloaded).not.toHaveBeenCalled();
     expect(await storedText()).toBe('{"favArtists":["1","2"]}');
+  });
+});
+
+describe("the members kept beside the changes", () => {
+  it("createStorageContainer('storage') empties this tab's copy and writes nothing", async () => {
+    await store('{"favArtists":["1","2"]}');
+    const db = openTab();
+    await settled(db);
+    db.createStorageContainer("storage");
+    expect(db.storage).toEqual({});
+    expect([db.collectionExists("favArtists"), db.itemCount("favArtists")]).toEqual([false, 0]);
+    await settled(db);
+    expect(await storedText()).toBe('{"favArtists":["1","2"]}');
+  });
+
+  it("writeCollectionToCache writes the collection's list itself under its own name", async () => {
+    await store('{"favArtists":["1"],"accountId":["a"]}');
+    const db = openTab();
+    await settled(db);
+    db.addItem("favArtists", "2");
+    await settled(db);
+    db.writeCollectionToCache("favArtists");
+    const read = (key: string) => new Promise<unknown>((resolve) => kv().get(key, resolve));
+    await vi.waitFor(async () => expect(await read("favArtists")).toEqual(["1", "2"]));
+    expect(await storedText()).toBe('{"favArtists":["1","2"],"accountId":["a"]}');
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { webPageSourceForm } from "../../../app/modules/content/sources";
 import { WebPageContent } from "../../../app/modules/content/web-page-content";
-import { FakeXhr, installFakeXhr, onlyRequest } from "../core/fake-xhr";
-import { type TestPages, testPages } from "./content-fixture";
+import { type TestPages, testPages } from "../../support/content-environment";
+import { FakeXhr, installFakeXhr, onlyRequest } from "../../support/fake-xhr";
 
 const globals = window as unknown as Record<string, unknown>;
 let pages: TestPages;

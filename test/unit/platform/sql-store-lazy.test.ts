@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { createLazyOpenDatabase } from "../../../app/platform/sql-store/lazy";
 import type { OpenDatabase } from "../../../app/platform/sql-store/types";
-import { idbPersistence, ok, pageStore, run, select } from "./sql-store-harness";
+import { idbPersistence, ok, pageStore, run, select } from "../../support/sql-store-harness";
 
 /** A loader the test releases by hand, counting how often it was asked. */
 function heldLoader(store: OpenDatabase = pageStore(idbPersistence()).openDatabase) {

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { DatabasePersistence, StoredDatabase } from "../../../app/platform/sql-store/persistence";
 import { SQLError } from "../../../app/platform/sql-store/sql-error";
 import type { Database } from "../../../app/platform/sql-store/types";
-import { idbPersistence, ok, pageStore, run, select, wasmUrl } from "./sql-store-harness";
+import { idbPersistence, ok, pageStore, run, select, wasmUrl } from "../../support/sql-store-harness";
 
 const CREATE =
   "CREATE TABLE IF NOT EXISTS cache_settings (ID INTEGER PRIMARY KEY ASC, name varchar(255) UNIQUE, value TEXT)";

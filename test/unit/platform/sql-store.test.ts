@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { SQLError } from "../../../app/platform/sql-store/sql-error";
 import type { Database, SQLTransaction, SqlParam } from "../../../app/platform/sql-store/types";
-import { ok, openFresh, rowsOf, run, type Step, select } from "./sql-store-harness";
+import { ok, openFresh, rowsOf, run, type Step, select } from "../../support/sql-store-harness";
 
 const CREATE_TEMPLATES =
   "CREATE TABLE IF NOT EXISTS cached_templates (ID INTEGER PRIMARY KEY ASC, name varchar(255) UNIQUE, " +

@@ -3,7 +3,7 @@ import type { Library } from "../../../app/core/library";
 import { Pagination } from "../../../app/core/plugins/pagination/pagination";
 import { LOAD_ERROR_TEXT } from "../../../app/core/plugins/pagination/pagination-element";
 import type { RequestInput, XhrRequestModel, XhrResponseModel } from "../../../app/core/types";
-import { makeLibrary, spyConsole } from "../core/library";
+import { makeLibrary, spyConsole } from "../../support/library";
 
 let lib: Library;
 let pagination: Pagination;

@@ -3,7 +3,7 @@ import type { Library } from "../../../app/core/library";
 import type { FilterElement } from "../../../app/core/plugins/search-filter/filter-element";
 import { SearchFilter } from "../../../app/core/plugins/search-filter/search-filter";
 import type { RequestInput } from "../../../app/core/types";
-import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../core/library";
+import { type ConsoleSpies, lines, makeLibrary, spyConsole } from "../../support/library";
 
 // Six acts: e has no genre, f's hour is no number and its genre holds markup characters.
 const ACTS = `

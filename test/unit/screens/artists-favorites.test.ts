@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ArtistsFavorites } from "../../../app/screens/artists-favorites/controller";
-import { pageTemplate, render, setUpLineup, texts } from "./lineup-fixture";
+import { pageTemplate, render, setUpLineup, texts } from "../../support/screen-templates";
 
 const w = window as unknown as Record<string, unknown>;
 const EMPTY = "[T[U heeft nog geen favorieten aangemaakt]]";

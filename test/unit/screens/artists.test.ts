@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Artists } from "../../../app/screens/artists/controller";
 import { Timeschedule } from "../../../app/screens/timeschedule/controller";
-import { pageTemplate, render, setUpLineup, texts } from "./lineup-fixture";
+import { pageTemplate, render, setUpLineup, texts } from "../../support/screen-templates";
 
 const w = window as unknown as Record<string, unknown>;
 let template: string;

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Stage } from "../../../app/screens/stage/controller";
 import { Stages } from "../../../app/screens/stages/controller";
 import { Timeschedule } from "../../../app/screens/timeschedule/controller";
-import { pageTemplate, render, setUpLineup, texts } from "./lineup-fixture";
+import { pageTemplate, render, setUpLineup, texts } from "../../support/screen-templates";
 
 const w = window as unknown as Record<string, unknown>;
 

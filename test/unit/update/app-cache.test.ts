@@ -227,13 +227,17 @@ describe("the stored set follows the published one", () => {
 });
 
 describe("settings", () => {
-  it("always asks for the app's own set and overlays later settings", () => {
+  it("always asks for the app's own set, overlays later settings and shows them in the log", () => {
     const given = { Filter: "Other", Extra: 1 };
     const cache = new AppCache(given, { Store: JDb });
     expect(given.Filter).toBe("HarvalaApp");
     expect(cache.currentSettings).toEqual({ Filter: "HarvalaApp", Extra: 1 });
     cache.UpdateSettings({ Extra: 2 });
     expect(cache.currentSettings).toEqual({ Filter: "HarvalaApp", Extra: 2 });
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    cache.ShowSettings();
+    expect(log.mock.calls).toEqual([[{ Filter: "HarvalaApp", Extra: 2 }]]);
     expect(cache.Extend({ a: 1 }, { b: 2 }, { a: 3 })).toEqual({ a: 3, b: 2 });
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { spyConsole } from "../library";
+import { spyConsole } from "../../../support/library";
 import { byId, change, checkbox, create, mainstep, mount, query, radio, step } from "./fixture";
 
 beforeEach(() => {

@@ -2,8 +2,8 @@
 // library's requests going to the fake request object.
 import { Configurator } from "../../../../app/core/plugins/configurator/configurator";
 import type { ConfiguratorSettings } from "../../../../app/core/plugins/configurator/host";
-import { type FakeXhr, installFakeXhr } from "../fake-xhr";
-import { makeLibrary } from "../library";
+import { type FakeXhr, installFakeXhr } from "../../../support/fake-xhr";
+import { makeLibrary } from "../../../support/library";
 
 export interface Mounted {
   configurator: Configurator;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ConfiguratorSettings } from "../../../../app/core/plugins/configurator/host";
-import { spyConsole } from "../library";
+import { spyConsole } from "../../../support/library";
 import { at, byId, mainstep, mount, query, radio, settlePrices, step } from "./fixture";
 
 const empty = (id: string) => `<div class="bxl_configurator_step" id="${id}"></div>`;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { spyConsole } from "../library";
+import { spyConsole } from "../../../support/library";
 import { answerWebMethod, byId, change, mainstep, mount, radio, sentTo, settlePrices, step } from "./fixture";
 
 const PRICE = "homepage.aspx/CalculatePrice";

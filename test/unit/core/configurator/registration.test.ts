@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Configurator } from "../../../../app/core/plugins/configurator/configurator";
-import { lines, spyConsole } from "../library";
+import { lines, spyConsole } from "../../../support/library";
 
 let logs: ReturnType<typeof spyConsole>;
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { spyConsole } from "../library";
+import { spyConsole } from "../../../support/library";
 import { answerWebMethod, byId, change, mainstep, mount, radio, settlePrices, step } from "./fixture";
 
 const ERRORS = `<div class="errorMsg"></div>`;

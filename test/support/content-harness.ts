@@ -1,23 +1,17 @@
 // The browser harness with the content service answering the fixture JSON templates and web
 // methods, their rows seeded, and helpers that run the core library's requests in the page.
 import type { Page } from "playwright-core";
-import { startService } from "../../service/server";
 import { fixtureJsonTemplates, fixtureWebMethods, seedFixtureActs } from "../fixtures/content";
 import { Harness } from "./harness";
 
 export class ContentHarness extends Harness {
-  override async startService(): Promise<void> {
-    this.service = await startService({
-      port: 0,
-      dataDir: this.dataDir,
-      jsonTemplates: fixtureJsonTemplates(),
-      webMethods: fixtureWebMethods(),
-    });
-    await seedFixtureActs(this.dataDir);
+  constructor() {
+    super({ jsonTemplates: fixtureJsonTemplates(), webMethods: fixtureWebMethods() });
   }
 
-  override get url(): string {
-    return this.service.url;
+  override async startService(): Promise<void> {
+    await super.startService();
+    await seedFixtureActs(this.dataDir);
   }
 }
 

@@ -1,14 +1,15 @@
-// Shared set-up of the browser tests: the real content service on a free port with a fresh data
-// folder and the built template set published, and headless chromium at a phone-sized viewport.
-import { execFileSync } from "node:child_process";
+// Shared set-up of the browser tests and the benchmarks: the real content service on a free port with
+// a fresh data folder and the built template set published, headless chromium at a phone-sized
+// viewport, and the app in a page, driven and awaited as a visitor would see it.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { TEMPLATE_SET_NAME } from "../../contract/template-set";
 import { TEMPLATES_FILE } from "../../scripts/build";
-import { type RunningService, startService } from "../../service/server";
+import { type RunningService, type ServiceOptions, startService } from "../../service/server";
 import { publishTemplateSet } from "../../service/template-set/publish";
+import { DESKTOP, launchChromium, PHONE } from "./chromium";
 
 export interface SetTemplate {
   name: string;
@@ -16,46 +17,20 @@ export interface SetTemplate {
   data: string;
 }
 
+export function builtTemplateSet(): SetTemplate[] {
+  if (!existsSync(TEMPLATES_FILE)) throw new Error("The template set is not built: run npm run build");
+  return JSON.parse(readFileSync(TEMPLATES_FILE, "utf8")) as SetTemplate[];
+}
+
+/** What a harness may set of the service besides its port and data folder. */
+export type HarnessServiceOptions = Omit<ServiceOptions, "port" | "dataDir">;
+
 export interface AppEvent {
   name: string;
   at: number;
   isDevice?: boolean;
   url?: string;
   cached?: boolean;
-}
-
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
-
-/** Headless chromium without the background traffic that a closed network refuses. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-sync",
-    ],
-  });
-}
-
-export function builtTemplateSet(): SetTemplate[] {
-  if (!existsSync(TEMPLATES_FILE)) throw new Error("The template set is not built: run npm run build");
-  return JSON.parse(readFileSync(TEMPLATES_FILE, "utf8")) as SetTemplate[];
 }
 
 /** Records the app's own events and the update requests from the very start of each page load. */
@@ -70,11 +45,18 @@ const RECORDER = `
   }
 `;
 
+export interface ContextOptions {
+  serviceWorkers?: "allow" | "block";
+  desktop?: boolean;
+}
+
 export class Harness {
   service!: RunningService;
   browser!: Browser;
   readonly dataDir = mkdtempSync(join(tmpdir(), "harvala-browser-"));
   private port = 0;
+
+  constructor(private readonly serviceOptions: HarnessServiceOptions = {}) {}
 
   async start(templates: SetTemplate[] | null = builtTemplateSet()): Promise<this> {
     await this.startService();
@@ -83,8 +65,9 @@ export class Harness {
     return this;
   }
 
+  /** Starts the service; once more after a stop, on the port it had, as a restarted service would. */
   async startService(): Promise<void> {
-    this.service = await startService({ port: this.port, dataDir: this.dataDir });
+    this.service = await startService({ ...this.serviceOptions, port: this.port, dataDir: this.dataDir });
     this.port = this.service.port;
   }
 
@@ -100,18 +83,20 @@ export class Harness {
    * A phone-sized context. The desktop app's service worker is blocked unless a test asks for it:
    * requests it answers from its caches would never reach the routes a test sets on the page.
    */
-  async newContext(
-    options: { serviceWorkers?: "allow" | "block"; desktop?: boolean } = {},
-  ): Promise<BrowserContext> {
+  async newContext(options: ContextOptions = {}): Promise<BrowserContext> {
     const context = await this.browser.newContext({
-      ...(options.desktop
-        ? { viewport: { width: 1280, height: 800 } }
-        : { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true }),
-      deviceScaleFactor: 1,
+      ...(options.desktop ? DESKTOP : PHONE),
       serviceWorkers: options.serviceWorkers ?? "block",
     });
     await context.addInitScript(RECORDER);
     return context;
+  }
+
+  /** The app opened at its start address in a new context, once it is ready. */
+  async openApp(options: ContextOptions = {}): Promise<AppPage> {
+    const app = await AppPage.open(await this.newContext(options), this.url + "/");
+    await app.waitForReady();
+    return app;
   }
 
   async stop(): Promise<void> {
@@ -153,6 +138,30 @@ export class AppPage {
         (window.homeView?.router as unknown as { allowPageChange?: boolean } | undefined)?.allowPageChange,
     );
     await this.page.evaluate((to) => window.homeView?.router.navigate(to), path);
+  }
+
+  /** An element of the screen in view, by the screen's page name; the screen itself without a selector. */
+  current(name: string, selector = ""): Locator {
+    return this.page.locator(`.page-current[data-name="${name}"] ${selector}`.trim());
+  }
+
+  /** Waits until the router has no page transition running. */
+  async settle(): Promise<void> {
+    await this.page.waitForFunction(
+      () => !document.querySelector(".router-transition, .page-next, .page-previous.page-transitioning"),
+    );
+  }
+
+  /** Opens an address and waits until the screen of that page name is in view and has slid in. */
+  async open(address: string, name: string): Promise<void> {
+    await this.navigate(address);
+    await this.current(name).waitFor();
+    await this.settle();
+  }
+
+  /** Waits until the start-up data has arrived: the artist list that the programme screens share. */
+  async waitForStartData(): Promise<void> {
+    await this.page.waitForFunction(() => Array.isArray(window.settings.dbData.jsonArtistList));
   }
 
   events(): Promise<AppEvent[]> {

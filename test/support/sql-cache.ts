@@ -1,7 +1,7 @@
 // A fresh SQL store published as the page's `openDatabase`, as the store's package script does.
-import type { DatabasePersistence } from "../../../app/platform/sql-store/persistence";
-import type { Database } from "../../../app/platform/sql-store/types";
-import { idbPersistence, pageStore, select } from "../platform/sql-store-harness";
+import type { DatabasePersistence } from "../../app/platform/sql-store/persistence";
+import type { Database } from "../../app/platform/sql-store/types";
+import { idbPersistence, pageStore, select } from "./sql-store-harness";
 
 export interface PublishedStore {
   persistence: DatabasePersistence;

@@ -1,6 +1,6 @@
 import { type MockInstance, vi } from "vitest";
-import { createCore } from "../../../app/core/create-core";
-import type { Library } from "../../../app/core/library";
+import { createCore } from "../../app/core/create-core";
+import type { Library } from "../../app/core/library";
 
 /** A fresh library that is not published and binds nothing on the document. */
 export function makeLibrary(): Library {

@@ -1,9 +1,9 @@
 // A content controller's surroundings for tests: page callbacks that the test fires itself, hooks
 // run as in the app, and the real template engine.
-import { runHook } from "../../../app/core/plugins/t7/scripts";
-import type { ContentEnvironment, ContentPage, PageCallback } from "../../../app/modules/content/environment";
-import { renderEscaped } from "../../../app/modules/content/render";
-import { search } from "../../../app/platform/xpath-json";
+import { runHook } from "../../app/core/plugins/t7/scripts";
+import type { ContentEnvironment, ContentPage, PageCallback } from "../../app/modules/content/environment";
+import { renderEscaped } from "../../app/modules/content/render";
+import { search } from "../../app/platform/xpath-json";
 
 export interface TestPages extends ContentEnvironment {
   /** Initialises the page of that name at the address, as the framework does. */

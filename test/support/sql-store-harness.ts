@@ -6,16 +6,16 @@ import { IDBFactory } from "fake-indexeddb";
 import {
   createIndexedDbPersistence,
   type DatabasePersistence,
-} from "../../../app/platform/sql-store/persistence";
-import type { SQLError } from "../../../app/platform/sql-store/sql-error";
-import { createSqlStore, type SqlStoreOptions } from "../../../app/platform/sql-store/store";
+} from "../../app/platform/sql-store/persistence";
+import type { SQLError } from "../../app/platform/sql-store/sql-error";
+import { createSqlStore, type SqlStoreOptions } from "../../app/platform/sql-store/store";
 import type {
   Database,
   SQLResultSet,
   SQLStatementErrorCallback,
   SqlParam,
   SqlRow,
-} from "../../../app/platform/sql-store/types";
+} from "../../app/platform/sql-store/types";
 
 export const wasmUrl = createRequire(import.meta.url).resolve("sql.js/dist/sql-wasm.wasm");
 
