@@ -3,6 +3,7 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { pageWiring } from "../../../app/shell/page-wiring";
 import { setUpLineup } from "../../support/screen-templates";
 
 const SCREENS = join(__dirname, "../../../app/screens");
@@ -21,7 +22,15 @@ async function controllersOf(screen: string): Promise<Controller[]> {
   );
 }
 
-beforeAll(setUpLineup);
+/** Screens whose script keeps no instance: the home screen's fills the main page's first page. */
+const WITHOUT_INSTANCE = ["home"];
+
+beforeAll(async () => {
+  setUpLineup();
+  // A controller file registers its pages' hooks as it loads; the home screen's adds its own to the settings.
+  window.pageWiring = pageWiring;
+  await import("../../../app/modules/settings");
+});
 
 describe("screen controllers", () => {
   it("are found in the screen folders", () => {
@@ -30,7 +39,8 @@ describe("screen controllers", () => {
 
   it.each(withController)("%s: the constructor calls init once", async (screen) => {
     const controllers = await controllersOf(screen);
-    expect(controllers).toHaveLength(1);
+    expect(controllers).toHaveLength(WITHOUT_INSTANCE.includes(screen) ? 0 : 1);
+    if (controllers.length === 0) return;
     const init = vi.spyOn(controllers[0].prototype, "init");
     try {
       new controllers[0]();
