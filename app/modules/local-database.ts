@@ -6,6 +6,7 @@
 // read; each change is then applied to the freshest stored value in one transaction, one change
 // after the other, and the other tabs are told, so that their copies follow.
 
+import { hasOwn } from "../core/has-own";
 import type { KeyValueStore } from "../core/storage";
 import { STORE_KEY } from "./store-key";
 
@@ -53,7 +54,7 @@ function copy(collections: Collections): Collections {
 }
 
 function listIn(collections: Collections, name: string): CollectionValue[] | undefined {
-  if (!Object.hasOwn(collections, name)) return undefined;
+  if (!hasOwn(collections, name)) return undefined;
   const list = collections[name];
   return Array.isArray(list) ? list : undefined;
 }
@@ -95,7 +96,7 @@ export class LocalDatabase {
   }
 
   collectionExists(name: string): boolean {
-    return Object.hasOwn(this.storage, name);
+    return hasOwn(this.storage, name);
   }
 
   itemExists(name: string, value: CollectionValue): boolean {
