@@ -91,6 +91,25 @@ describe("bound templates", () => {
     expect((await names())[0]).toBe("De Dijkvogels (akoestisch)");
   });
 
+  it("render the markers of their page template in the body's language, the template itself unchanged", async () => {
+    const titles = () =>
+      app.page
+        .locator("#t7Content-acts li")
+        .evaluateAll((items) => items.map((li) => li.getAttribute("title")));
+    const renderIn = (languageId: string) =>
+      app.page.evaluate(async (id) => {
+        window.pageTranslator.addPhrases("2057", { Podium: "Stage" });
+        document.body.dataset.languageid = id;
+        await new Promise<void>((resolve) => window.bxl.t7.templates.acts.refresh(resolve));
+      }, languageId);
+    const dutch = await app.page.evaluate(() => document.body.dataset.languageid ?? "");
+    await renderIn("2057");
+    expect(await titles()).toEqual(["Stage", "Stage", "Stage"]);
+    expect(await app.page.locator("#t7Template-acts").evaluate((t) => t.innerHTML)).toContain("[T[Podium]]");
+    await renderIn(dutch);
+    expect(await titles()).toEqual(["Podium", "Podium", "Podium"]);
+  });
+
   it("show their error content when the service answers 404", async () => {
     await app.page.locator("#t7Content-missing .oops").waitFor();
     expect(await app.page.locator("#t7Content-missing").textContent()).toBe(

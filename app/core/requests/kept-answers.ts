@@ -87,33 +87,43 @@ export class KeptAnswers {
 
   /** Keeps a good answer, then drops the oldest answers beyond the size bound, in one transaction. */
   keep(name: string | number, parameters: RequestParameters, value: unknown, done: () => void = noop): void {
-    let record: KeptRecord | undefined;
+    let text: string | undefined;
     try {
-      const text = JSON.stringify(value);
-      if (text !== undefined)
-        // The answer as it arrived: the screen may sort or change the value it shows before the write.
-        record = {
-          key: this.key(name, parameters),
-          value: JSON.parse(text),
-          keptAt: this.options.now(),
-          size: text.length,
-        };
+      text = JSON.stringify(value);
     } catch {
       // A value that has no JSON text (a cycle) is not kept.
     }
-    if (!record) {
-      done();
-      return;
-    }
+    if (text === undefined) done();
+    else this.keepText(name, parameters, text, done);
+  }
+
+  /**
+   * Keeps an answer given as its JSON text, the way it arrived. The text is read back into a value
+   * only once the table is open: the screen renders the answer first, and may sort or change the value
+   * it shows meanwhile without changing what is kept.
+   */
+  keepText(
+    name: string | number,
+    parameters: RequestParameters,
+    text: string,
+    done: () => void = noop,
+  ): void {
+    const key = this.key(name, parameters);
+    const keptAt = this.options.now();
     const maxBytes = this.options.maxBytes();
-    const kept = record;
     this.inTransaction("readwrite", done, (table) => {
       // An answer larger than the whole bound is not kept at all, rather than emptying the table for it.
-      if (kept.size > maxBytes) {
-        table.delete(kept.key);
+      if (text.length > maxBytes) {
+        table.delete(key);
         return;
       }
-      table.put(kept);
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        return;
+      }
+      table.put({ key, value, keptAt, size: text.length } satisfies KeptRecord);
       pruneByLedger(table, maxBytes);
     });
   }
@@ -167,7 +177,10 @@ export class KeptAnswers {
       identifier: name,
       parameters,
       onSuccess: (response) => {
-        this.keep(name, parameters, response.value);
+        // The answer's own text is what gets kept: no second copy of a long list before it renders.
+        if (typeof response.response === "string" && response.response !== "")
+          this.keepText(name, parameters, response.response);
+        else this.keep(name, parameters, response.value);
         onAnswer(response.value, undefined, response);
       },
       onError: (response) =>

@@ -34,7 +34,41 @@ export function replaceMarkersInMarkup(
   let readable = true;
   const replaced = markup.replace(MARKER, (marker, text: string) => {
     if (text.includes("<") || text.includes("&")) readable = false;
-    return readable ? phraseFor(text).replace(/[&<>"']/g, (special) => MARKUP_SPECIAL[special]) : marker;
+    return readable ? asMarkup(phraseFor(text)) : marker;
   });
   return readable ? replaced : undefined;
+}
+
+function asMarkup(phrase: string): string {
+  return phrase.replace(/[&<>"']/g, (special) => MARKUP_SPECIAL[special]);
+}
+
+/** A tag of the template engine, "{{...}}", kept by `split` at the odd places: its text is the engine's. */
+const ENGINE_TAG = /(\{\{[\s\S]*?\}\})/;
+
+/** What the engine would read as its own, or the next placing as another marker. */
+const READ_AGAIN = /[{}]|\[T\[/;
+
+/**
+ * A page template with the markers of its own markup replaced by their phrases, so that what it
+ * renders carries only the markers its data brings. Markers inside the engine's tags stay, and so do
+ * those a pass over the rendered tree would read otherwise (see `replaceMarkersInMarkup`) and those
+ * whose text or phrase would be read again. A template with a script or style element stays whole,
+ * and so does one with a marker that a tag splits. What stays is rendered as a marker and translated
+ * with the rendered markup.
+ */
+export function replaceMarkersInTemplate(template: string, phraseFor: (text: string) => string): string {
+  if (!template.includes(MARKER_START) || SCRIPT_OR_STYLE.test(template)) return template;
+  // Markup at the even places, the engine's tags at the odd ones.
+  const parts = template.split(ENGINE_TAG);
+  const markup = parts.filter((_part, at) => at % 2 === 0);
+  // A marker left open runs on into what a tag renders: only the rendered markup shows where it ends.
+  if (markup.some((part) => part.replace(MARKER, "").includes(MARKER_START))) return template;
+  const translate = (part: string) =>
+    part.replace(MARKER, (marker, text: string) => {
+      if (text.includes("<") || text.includes("&") || READ_AGAIN.test(text)) return marker;
+      const phrase = phraseFor(text);
+      return READ_AGAIN.test(phrase) ? marker : asMarkup(phrase);
+    });
+  return parts.map((part, at) => (at % 2 === 0 ? translate(part) : part)).join("");
 }

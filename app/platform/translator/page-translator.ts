@@ -1,7 +1,7 @@
 // The page translator: replaces the translation markers of the document, or of one part of it, with
 // the phrases of the language that the body's `data-languageid` names.
 
-import { replaceMarkersInMarkup } from "./markers";
+import { replaceMarkersInMarkup, replaceMarkersInTemplate } from "./markers";
 import { watchChanges } from "./pending-changes";
 import type { PhraseBook } from "./phrase-book";
 import type { PhraseTable } from "./phrases";
@@ -20,6 +20,12 @@ export interface PageTranslator {
    * is placed as it is, and that pass replaces them.
    */
   placeMarkup(element: Element, markup: string): void;
+  /**
+   * A page template that renders into `element`, with the markers of its own markup already
+   * replaced: a long list then renders no marker per entry for `placeMarkup` to replace. Those it
+   * leaves are translated when the rendered markup is placed.
+   */
+  translateTemplate(element: Element, template: string): string;
   /** Adds phrases to a language, by the id that `data-languageid` gives. */
   addPhrases(languageId: string | number, phrases: PhraseTable): void;
 }
@@ -59,6 +65,11 @@ export function createPageTranslator(book: PhraseBook, page: Document = globalTh
       changes.unwatched(() => {
         element.innerHTML = translated;
       });
+    },
+    translateTemplate(element, template) {
+      if (!element.isConnected) return template;
+      const languageId = languageOf(element);
+      return replaceMarkersInTemplate(template, (text) => book.lookup(languageId, text));
     },
     addPhrases(languageId, phrases) {
       book.add(languageId, phrases);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createPageTranslator, type PageTranslator } from "../../../app/platform/translator/page-translator";
 import { PhraseBook } from "../../../app/platform/translator/phrase-book";
 
@@ -207,6 +207,57 @@ describe("page translator", () => {
       expect(translator.translate()).toBe(markers);
       expect(content.querySelector("p")?.textContent).not.toContain("[T[");
       expect(content.querySelector("script")?.textContent ?? "[T[").toContain("[T[");
+    });
+  });
+
+  describe("translating a page template", () => {
+    beforeAll(async () => {
+      await import("../../../app/platform/template7.entry");
+    });
+
+    const record = {
+      root: [
+        { name: "[T[Nieuws]]", url: "x" },
+        { name: "Ex", url: "" },
+      ],
+    };
+    // Each template renders the same, translated, whether its markers are replaced before rendering
+    // or in the markup it renders; `left` is how many of its own markers stay for the markup.
+    it.each([
+      [
+        "markers in text and attributes",
+        '<p title="[T[Zoeken]]">[T[Nieuws]]</p>{{#each root}}<b>[T[Podia]]</b>{{/each}}',
+        0,
+      ],
+      ["a phrase with markup characters", "{{#each root}}<i title='[T[Tekens]]'>[T[Tekens]]</i>{{/each}}", 0],
+      ["a marker the data brings", "{{#each root}}<i>{{name}}</i>{{/each}}", 0],
+      ["a marker in an engine tag", "{{#each root}}<i>{{js \"'[T[Nieuws]]'\"}}</i>{{/each}}", 1],
+      ["a marker with a character reference", "<p>[T[Tom &amp; Jerry]]</p><p>[T[Nieuws]]</p>", 1],
+      ["a phrase the engine would read", "<p>[T[Haakjes]]</p>", 1],
+      ["a marker a tag splits", "{{#each root}}<p>[T[Nieuws {{url}} ]] [T[Podia]]</p>{{/each}}", 2],
+      ["a script element", '<p>[T[Nieuws]]</p><script type="text/template">[T[Nieuws]]</script>', 2],
+    ])("with %s", (_name, template, left) => {
+      pageIn(ENGLISH);
+      translator.addPhrases(ENGLISH, { Tekens: '<a> & "b"', Haakjes: "{{root}}", Podia: "Stages" });
+      translator.translate();
+      const content = document.getElementById("t7Content-news") as HTMLElement;
+      const render = (text: string) => window.Template7.compile(text)(record);
+      translator.placeMarkup(content, render(template));
+      translator.translate();
+      const expected = content.innerHTML;
+
+      const translated = translator.translateTemplate(content, template);
+      translator.placeMarkup(content, render(translated));
+      translator.translate();
+      expect(content.innerHTML).toBe(expected);
+      expect(translated.split("[T[").length - 1).toBe(left);
+    });
+
+    it("leaves the template of an element outside the document as it is", () => {
+      pageIn(ENGLISH);
+      expect(translator.translateTemplate(document.createElement("div"), "<p>[T[Nieuws]]</p>")).toBe(
+        "<p>[T[Nieuws]]</p>",
+      );
     });
   });
 

@@ -22,6 +22,8 @@ export interface T7Environment {
   routerAddress: () => string;
   /** Makes markup an element's content; the page's translator may give one that translates as it places. */
   placeMarkup?: (element: HTMLElement, markup: string) => void;
+  /** The page template to compile for an element; the page's translator may give it translated. */
+  translateTemplate?: (element: HTMLElement, template: string) => string;
 }
 
 type Done = (response?: XhrResponseModel) => void;
@@ -121,7 +123,10 @@ export class T7Template {
       console.error("[bxl:T7] No template engine to render " + (this.identifier ?? this.source));
       return;
     }
-    this.setContent(compile(this.template.innerHTML)(this.jsonData));
+    const templateText = this.template.innerHTML;
+    const { translateTemplate } = this.env;
+    const text = translateTemplate ? translateTemplate(this.content, templateText) : templateText;
+    this.setContent(compile(text)(this.jsonData));
     if (this.keptAt !== undefined) showOfflineNotice(this.content, this.keptAt);
     this.runCode(this.t7Settings.onReady);
   }

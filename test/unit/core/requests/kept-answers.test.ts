@@ -251,6 +251,23 @@ describe("a request that falls back on its kept answer", () => {
     expect(await lookup(keeper, "NEWS", { eventid: 7 })).toEqual({ value: ["first"], keptAt: 1_000 });
   });
 
+  it("keeps the answer as it arrived, whatever the screen does to the value it shows", async () => {
+    const keeper = makeKeeper();
+    const shown = await new Promise<unknown>((resolve) =>
+      keeper.getJson(succeed([{ name: "b" }, { name: "a" }]), "NEWS", { eventid: 7 }, (value) => {
+        // As the artists list sorts its answer in place before it renders.
+        (value as { name: string }[]).sort((x, y) => x.name.localeCompare(y.name));
+        resolve(value);
+      }),
+    );
+    expect(shown).toEqual([{ name: "a" }, { name: "b" }]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(await lookup(keeper, "NEWS", { eventid: 7 })).toEqual({
+      value: [{ name: "b" }, { name: "a" }],
+      keptAt: 1_000,
+    });
+  });
+
   it.each([
     ["there is no object database", () => vi.stubGlobal("indexedDB", undefined)],
     [
