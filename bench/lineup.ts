@@ -1,6 +1,7 @@
 // Line-up benchmark: how long the artists list takes to render 1,000 artist records as a bound template,
 // from a held value and through the content service, beside the template engine alone rendering the same
-// page template with the same records into the same element, measured in the same run.
+// page template with the same records, in the order the list shows them, into the same element, measured
+// in the same run.
 //   npm run bench:lineup [-- --runs=N]
 import { join } from "node:path";
 import Database from "better-sqlite3";
@@ -78,8 +79,11 @@ function measureOnce(page: Page): Promise<{ held: number; service: number; engin
     // bill it the layout of the renderings before it. Written out each time, as tsx would wrap a
     // named helper in one of its own that the page lacks.
 
-    // The template engine alone: compile and render the same page template into the same element.
+    // The template engine alone: compile and render the same page template into the same element, with
+    // the records in the order the list's prerender hook puts them (outside the timer), so that it
+    // renders the very markup the bound template renders.
     const data = { root: list.slice() };
+    window.timeschedule.sortData({ jsonData: data } as Parameters<typeof window.timeschedule.sortData>[0]);
     void document.body.offsetHeight;
     let started = performance.now();
     host.innerHTML = window.Template7.compile(templateText)(data);
@@ -166,6 +170,7 @@ export async function lineupFigures(): Promise<Figure[]> {
         value: summarize(figures.held),
         baseline: engine,
         pairedRatios: summarize(figures.held.map((held, i) => held / figures.engine[i])),
+        target: { atMost: 1.2 },
       },
       {
         bench: "lineup",
@@ -174,6 +179,7 @@ export async function lineupFigures(): Promise<Figure[]> {
         value: summarize(figures.service),
         baseline: engine,
         pairedRatios: summarize(figures.service.map((service, i) => service / figures.engine[i])),
+        target: { atMost: 3 },
       },
     ];
   } finally {
