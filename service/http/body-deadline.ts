@@ -23,7 +23,8 @@ export function limitBodyTime(app: FastifyInstance, deadlineMs: number): void {
   // One callback hook, which does nothing for a request without a body (most of them): the wait
   // ends with events of that request alone, so no other hook runs on every request.
   app.addHook("onRequest", (request, _reply, done) => {
-    if (!request.routeOptions.config?.longBody && announcesBody(request.headers)) {
+    // The headers first: a route's options are built afresh at every read.
+    if (announcesBody(request.headers) && !request.routeOptions.config?.longBody) {
       const socket = request.raw.socket;
       const timer = setTimeout(() => socket.end(TIMED_OUT, () => socket.destroy()), deadlineMs);
       const clear = () => clearTimeout(timer);

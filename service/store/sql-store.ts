@@ -27,6 +27,8 @@ export abstract class SqlServiceStore implements ServiceStore {
    * once; the engine's store retires them when another process may have written (`forgetSets`).
    */
   private readonly knownSets = new Map<string, TemplateSetInfo>();
+  /** Moves on whenever the kept identities are retired, so that a read begun before is not kept. */
+  private setsGeneration = 0;
 
   protected constructor(database: SqlDatabase, instanceId: string) {
     this.database = database;
@@ -45,15 +47,22 @@ export abstract class SqlServiceStore implements ServiceStore {
 
   protected forgetSets(): void {
     this.knownSets.clear();
+    this.setsGeneration++;
+  }
+
+  heldTemplateSet(name: string): TemplateSetInfo | undefined {
+    this.checkOthers();
+    return this.knownSets.get(name);
   }
 
   async getTemplateSet(name: string): Promise<TemplateSetInfo | undefined> {
-    this.checkOthers();
-    const known = this.knownSets.get(name);
-    if (known) return known;
+    const held = this.heldTemplateSet(name);
+    if (held) return held;
+    const generation = this.setsGeneration;
     const set = await this.findSet(this.database, name);
-    // Only sets that exist are kept, so names asked for at random cannot grow the map.
-    if (set) this.knownSets.set(name, set);
+    // Only sets that exist are kept, so names asked for at random cannot grow the map; and only
+    // when nothing was retired while reading, as a publish then may have come after the read.
+    if (set && generation === this.setsGeneration) this.knownSets.set(name, set);
     return set;
   }
 
@@ -91,7 +100,7 @@ export abstract class SqlServiceStore implements ServiceStore {
         return this.findSet(tx, name);
       });
     } finally {
-      this.knownSets.clear();
+      this.forgetSets();
     }
   }
 

@@ -27,6 +27,11 @@ export interface TemplateSetContent extends TemplateSetInfo {
  */
 export interface TemplateStore {
   getTemplateSet(name: string): Promise<TemplateSetInfo | undefined>;
+  /**
+   * The set's identity when the store holds it in memory and nothing may have changed it since,
+   * without a statement or a promise; undefined when only `getTemplateSet` can tell.
+   */
+  heldTemplateSet?(name: string): TemplateSetInfo | undefined;
   /** The set and its templates, read as one consistent snapshot. */
   readTemplateSet(name: string): Promise<TemplateSetContent | undefined>;
   /**

@@ -2,13 +2,15 @@
 // schema; every refusal is one line that names the wrong parameter without echoing its value.
 // Most starts find nothing new, so that answer's bytes are kept for the mark last asked with:
 // they depend on the mark alone, while whether anything is new is asked of the store every time.
+// While the store holds the set's identity in memory, that question is answered without a
+// statement or a promise, and so is the request.
 
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
 import { answerPlainErrors } from "../http/plain-errors";
 import { fieldsSchema, flag, matching, text, wholeNumber, withReason } from "../routes/field-rules";
 import type { TemplateStore } from "../store/types";
-import { SYNC_MARK_PATTERN } from "./sync-mark";
+import { SYNC_MARK_PATTERN, syncMark } from "./sync-mark";
 import { templateUpdate } from "./template-update";
 
 export interface UpdateRouteOptions {
@@ -51,14 +53,23 @@ interface NothingNew {
 export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, { store }) => {
   answerPlainErrors(app);
   let nothingNew: NothingNew | undefined;
-  app.get<{ Querystring: UpdateQuery }>(SERVICE_PATHS.update, UPDATE_QUERY, async (request, reply) => {
-    const { filter, timestamp = "" } = request.query;
-    const answer = await templateUpdate(store, filter, timestamp);
-    reply.header("cache-control", "no-store").header("content-type", "application/json; charset=utf-8");
-    if (answer.template.length > 0) return reply.send(answer);
-    if (nothingNew?.mark !== answer.timestamp) {
-      nothingNew = { mark: answer.timestamp, body: JSON.stringify(answer) };
+  const sendNothingNew = (reply: FastifyReply, mark: string): FastifyReply => {
+    if (nothingNew?.mark !== mark) {
+      nothingNew = { mark, body: JSON.stringify({ template: [], timestamp: mark }) };
     }
     return reply.send(nothingNew.body);
+  };
+  app.get<{ Querystring: UpdateQuery }>(SERVICE_PATHS.update, UPDATE_QUERY, (request, reply) => {
+    const { filter, timestamp = "" } = request.query;
+    reply.header("cache-control", "no-store").header("content-type", "application/json; charset=utf-8");
+    const held = store.heldTemplateSet?.(filter);
+    if (held && syncMark(held) === timestamp) {
+      sendNothingNew(reply, timestamp);
+      return;
+    }
+    // Resolved with the reply, so that Fastify waits for a compressed answer to be streamed.
+    return templateUpdate(store, filter, timestamp).then((answer) =>
+      answer.template.length > 0 ? reply.send(answer) : sendNothingNew(reply, answer.timestamp),
+    );
   });
 };

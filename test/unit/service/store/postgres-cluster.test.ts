@@ -106,19 +106,24 @@ describe("two instances on one PostgreSQL store", () => {
   });
 
   it("answer a template set published through one from the other", async () => {
-    const update = async (service: RunningService) =>
-      (await (await fetch(`${service.url}/mobile_update.brc?filter=ClusterSet&timestamp=`)).json()) as {
+    const update = async (service: RunningService, mark = "") =>
+      (await (
+        await fetch(`${service.url}/mobile_update.brc?filter=ClusterSet&timestamp=${mark}`)
+      ).json()) as {
         template: { name: string }[];
       };
     expect((await update(other)).template).toEqual([]);
     const templates = [{ name: "routes", type: "SCRIPTS", data: "var routes = [];" }];
-    await publishTemplateSet(one.store, "ClusterSet", templates);
+    const { mark } = await publishTemplateSet(one.store, "ClusterSet", templates);
     await withinASecond(async () => (await update(other)).template.length === 1);
+    // Asked twice, the other holds the set at this mark and answers nothing new from memory, until
+    // the change notice of the next publish.
+    for (let ask = 0; ask < 2; ask++) expect((await update(other, mark)).template).toEqual([]);
     await publishTemplateSet(one.store, "ClusterSet", [
       ...templates,
       { name: "home", type: "HTML", data: "<p/>" },
     ]);
-    await withinASecond(async () => (await update(other)).template.length === 2);
+    await withinASecond(async () => (await update(other, mark)).template.length === 2);
   });
 
   it("serve from the other a photo uploaded through one and approved by the operator command", async () => {

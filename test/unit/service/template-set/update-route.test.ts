@@ -69,9 +69,13 @@ describe("GET /mobile_update.brc", () => {
   it("lists nothing for the current mark and the whole set, in its new order, for a stale one", async () => {
     const service = await start();
     const first = await publishTemplateSet(service.store, "HarvalaApp", set);
-    expect(await update(updateUrl(service, first.mark))).toEqual({ template: [], timestamp: first.mark });
+    // Asked twice: the second answer comes from the set's identity held in memory since the first.
+    for (let ask = 0; ask < 2; ask++) {
+      expect(await update(updateUrl(service, first.mark))).toEqual({ template: [], timestamp: first.mark });
+    }
 
-    // Only two templates swap places; the client must still get all three with their new positions.
+    // Only two templates swap places; the client must still get all three with their new positions,
+    // from the very next request after the publish on this instance.
     const reordered = [set[1], set[0], set[2]];
     const second = await publishTemplateSet(service.store, "HarvalaApp", reordered);
     expect(await update(updateUrl(service, first.mark))).toEqual({
