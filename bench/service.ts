@@ -36,14 +36,22 @@ const artistListBody = (event: number) =>
   `eventid=${event}&eventsubid=${event}&trace=false&templatename=ARTIST_LIST`;
 
 /** The bare baselines in a process of their own: a fixed JSON answer and a folder of static files. */
-async function bareServer(answer: string, files: Record<string, string>) {
+async function bareServer(answer: string, files: Record<string, string>, headers: Record<string, string>) {
   const dir = mkdtempSync(join(tmpdir(), "harvala-bench-bare-"));
   writeFileSync(join(dir, "answer.json"), answer);
+  writeFileSync(join(dir, "headers.json"), JSON.stringify(headers));
   mkdirSync(join(dir, "static"));
   for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, "static", name), content);
   const child = spawn(
     process.execPath,
-    ["--import", "tsx", BARE_SERVER, join(dir, "answer.json"), join(dir, "static")],
+    [
+      "--import",
+      "tsx",
+      BARE_SERVER,
+      join(dir, "answer.json"),
+      join(dir, "static"),
+      join(dir, "headers.json"),
+    ],
     { stdio: ["ignore", "pipe", "inherit"] },
   );
   const [line] = (await once(createInterface({ input: child.stdout }), "line")) as [string];
@@ -57,6 +65,22 @@ async function bareServer(answer: string, files: Record<string, string>) {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The update's query for a client at `mark`, with nothing new for it. */
+function updateQueryFor(mark: string): string {
+  return (
+    `?timestamp=${encodeURIComponent(mark)}` +
+    `&filter=${TEMPLATE_SET_NAME}&languageid=0&trace=false&minify=true&randomNumber=5`
+  );
+}
+
+/** The headers an answer carries, less those of the connection and the moment, which any server sends. */
+async function answerHeaders(url: string): Promise<Record<string, string>> {
+  const response = await fetch(url);
+  await response.arrayBuffer();
+  const own = ["date", "connection", "keep-alive", "content-length", "transfer-encoding"];
+  return Object.fromEntries([...response.headers].filter(([name]) => !own.includes(name)));
 }
 
 /** A service on a fresh data folder whose package folder holds only the given static files. */
@@ -133,7 +157,11 @@ export async function serviceFigures(): Promise<Figure[]> {
     { name: "bench-style", type: "CSS", data: "body{}" },
   ]);
   fixedAnswer = JSON.stringify({ template: [], timestamp: mark });
-  const bare = await bareServer(fixedAnswer, { [SMALL_FILE.name]: SMALL_FILE.content });
+  const bare = await bareServer(
+    fixedAnswer,
+    { [SMALL_FILE.name]: SMALL_FILE.content },
+    await answerHeaders(`${sample.service.url}/mobile_update.brc${updateQueryFor(mark)}`),
+  );
   try {
     // Without Accept-Encoding: autocannon reads compressed bodies far slower than the service
     // sends them, which would make its figure one of the load generator.
@@ -144,15 +172,14 @@ export async function serviceFigures(): Promise<Figure[]> {
       headers: FORM,
     });
     // The fixed answers are asked for with the update's query, so both requests read the same bytes.
-    const updateQuery =
-      `?timestamp=${encodeURIComponent(mark)}` +
-      `&filter=${TEMPLATE_SET_NAME}&languageid=0&trace=false&minify=true&randomNumber=5`;
+    const updateQuery = updateQueryFor(mark);
     const targets: Record<string, LoadTarget> = {
       artistList: artistList(sample.service.url),
       staticFile: { url: `${sample.service.url}/artist-list.json` },
       update: { url: `${sample.service.url}/mobile_update.brc${updateQuery}` },
       fixedJson: { url: `${sample.service.url}/bench/fixed.json${updateQuery}` },
       bareFixedJson: { url: `${bare.url}/fixed.json${updateQuery}` },
+      bareHeadedJson: { url: `${bare.url}/headed.json${updateQuery}` },
       smallFile: { url: `${sample.service.url}/${SMALL_FILE.name}` },
       bareSmallFile: { url: `${bare.url}/static/${SMALL_FILE.name}` },
     };
@@ -200,6 +227,18 @@ export async function serviceFigures(): Promise<Figure[]> {
         baseline: { name: "fixed small JSON, bare Fastify, own process", value: perSecond("bareFixedJson") },
         pairedRatios: pairedRatios(rps.update, rps.bareFixedJson),
         target: { atLeast: 0.8 },
+      },
+      {
+        // What the answer's own headers cost (security headers, CORS, caching): the bare server sending them.
+        bench: "service",
+        name: "/mobile_update.brc, nothing new",
+        unit: "req/s",
+        value: perSecond("update"),
+        baseline: {
+          name: "same JSON and headers, bare Fastify, own process",
+          value: perSecond("bareHeadedJson"),
+        },
+        pairedRatios: pairedRatios(rps.update, rps.bareHeadedJson),
       },
       {
         bench: "service",

@@ -11,7 +11,9 @@ export function sendCachedAnswer(
 ): FastifyReply {
   reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8");
   if (answer.encoded.br === undefined) return reply.send(answer.json);
-  reply.header("Vary", "Accept-Encoding");
+  // Added to what the answer already varies by (the origin, for its CORS headers).
+  const vary = reply.getHeader("vary");
+  reply.header("Vary", vary ? `${vary}, Accept-Encoding` : "Accept-Encoding");
   const encoding = acceptedEncoding(request);
   const body = encoding ? answer.encoded[encoding] : undefined;
   if (!encoding || !body) return reply.send(answer.json);

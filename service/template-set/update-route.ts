@@ -8,8 +8,10 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { SERVICE_PATHS } from "../../contract/service-paths";
 import { answerPlainErrors } from "../http/plain-errors";
+import { sendCachedAnswer } from "../routes/cached-answer";
 import { fieldsSchema, flag, matching, text, wholeNumber, withReason } from "../routes/field-rules";
 import type { TemplateStore } from "../store/types";
+import { FullAnswers } from "./full-answers";
 import { SYNC_MARK_PATTERN, syncMark } from "./sync-mark";
 import { templateUpdate } from "./template-update";
 
@@ -59,17 +61,25 @@ export const updateRoutes: FastifyPluginAsync<UpdateRouteOptions> = async (app, 
     }
     return reply.send(nothingNew.body);
   };
-  app.get<{ Querystring: UpdateQuery }>(SERVICE_PATHS.update, UPDATE_QUERY, (request, reply) => {
+  const fullAnswers = new FullAnswers();
+  // Both answers are sent as made here: the whole set from its kept compressed forms, "nothing new"
+  // as it is (it is too small to gain from compression), so the service's compression is not asked.
+  const options = { ...UPDATE_QUERY, compress: false as const };
+  app.get<{ Querystring: UpdateQuery }>(SERVICE_PATHS.update, options, (request, reply) => {
     const { filter, timestamp = "" } = request.query;
     reply.header("cache-control", "no-store").header("content-type", "application/json; charset=utf-8");
     const held = store.heldTemplateSet?.(filter);
-    if (held && syncMark(held) === timestamp) {
+    const heldMark = held && syncMark(held);
+    if (heldMark === timestamp) {
       sendNothingNew(reply, timestamp);
       return;
     }
-    // Resolved with the reply, so that Fastify waits for a compressed answer to be streamed.
-    return templateUpdate(store, filter, timestamp).then((answer) =>
-      answer.template.length > 0 ? reply.send(answer) : sendNothingNew(reply, answer.timestamp),
+    const kept = heldMark ? fullAnswers.keptFor(filter, heldMark) : undefined;
+    if (kept) return kept.then((answer) => sendCachedAnswer(request, reply, answer));
+    return templateUpdate(store, filter, timestamp).then(async (answer) =>
+      answer.template.length > 0
+        ? sendCachedAnswer(request, reply, await fullAnswers.answerFor(filter, answer))
+        : sendNothingNew(reply, answer.timestamp),
     );
   });
 };

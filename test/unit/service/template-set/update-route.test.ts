@@ -227,6 +227,33 @@ describe("GET /mobile_update.brc", () => {
     expect(response.headers.get("access-control-allow-headers")?.toLowerCase()).toContain("content-type");
   });
 
+  it("answers every client behind the mark with the same whole set, compressed once, until a publish", async () => {
+    const service = await start();
+    const big = [{ name: "bundle", type: "SCRIPTS", data: "console.log('harvala');\n".repeat(500) }];
+    const { mark } = await publishTemplateSet(service.store, "HarvalaApp", big);
+    const ask = (timestamp: string) =>
+      fetch(updateUrl(service, timestamp), {
+        headers: { "Accept-Encoding": "br", Origin: "https://localhost" },
+      });
+
+    const first = await ask("");
+    const again = await ask("0000000000aa.1");
+    for (const response of [first, again]) {
+      expect(response.headers.get("content-encoding")).toBe("br");
+      expect(response.headers.get("vary")).toBe("Origin, Accept-Encoding");
+      expect(response.headers.get("access-control-allow-origin")).toBe("https://localhost");
+    }
+    expect(await first.json()).toEqual({ template: big, timestamp: mark });
+    expect(await again.json()).toEqual({ template: big, timestamp: mark });
+
+    const changed = [{ name: "bundle", type: "SCRIPTS", data: "console.log('gewijzigd');\n".repeat(500) }];
+    const next = await publishTemplateSet(service.store, "HarvalaApp", changed);
+    expect(await (await ask(mark)).json()).toEqual({ template: changed, timestamp: next.mark });
+    const plain = await fetch(updateUrl(service, ""), { headers: { "Accept-Encoding": "identity" } });
+    expect(plain.headers.get("content-encoding")).toBeNull();
+    expect(await plain.json()).toEqual({ template: changed, timestamp: next.mark });
+  });
+
   it("compresses a large answer for a client that accepts it", async () => {
     const service = await start();
     const big = [{ name: "bundle", type: "SCRIPTS", data: "console.log('harvala');\n".repeat(500) }];
