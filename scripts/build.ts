@@ -27,6 +27,7 @@ import { writePackageForms } from "./package-forms";
 import { expandPartials } from "./page-partials";
 import { pageFiles, readScreens, type Screen, screenRoutes, screenTemplates } from "./screens";
 import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
+import { withoutOtherTheme } from "./theme-rules";
 import { translatePage } from "./translate-page";
 
 export const DIST = join(projectRoot, "dist");
@@ -250,7 +251,10 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   for (const script of PACKAGE_SCRIPTS) {
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
   }
-  writeFileSync(join(WWW, "css", "app.css"), await bundleStyle("app/css/package.css", iconStyles()));
+  writeFileSync(
+    join(WWW, "css", "app.css"),
+    withoutOtherTheme(await bundleStyle("app/css/package.css", iconStyles())),
+  );
   for (const script of SHIPPED_SCRIPTS)
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry));
   for (const style of SHIPPED_STYLES) writeFileSync(join(WWW, style.out), await bundleStyle(style.entry));
