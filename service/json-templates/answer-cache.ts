@@ -36,7 +36,7 @@ function jsonOf(answer: JsonAnswer): Buffer {
  * The answer's JSON bytes and, when it is worth it and `compress` is set, their compressed forms.
  * Answers left uncompressed here are compressed on the way out as every other answer.
  */
-async function encodedAnswer(json: Buffer, compress: boolean): Promise<CachedAnswer> {
+export async function encodedAnswer(json: Buffer, compress: boolean): Promise<CachedAnswer> {
   if (!compress || json.length < COMPRESS_FROM_BYTES) return { json, encoded: {}, bytes: json.length };
   const encoded = await compressForms(json, { brotliQuality: 5, text: true });
   return { json, encoded, bytes: json.length + encoded.br.length + encoded.gzip.length };

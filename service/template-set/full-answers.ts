@@ -1,13 +1,13 @@
 // The whole-set answers of the template update, kept compressed for the set's current mark. Every
 // client behind that mark gets the same answer (the whole set in order, and the mark), so after a
 // publish the thousands of phones that ask are answered from memory rather than each paying for the
-// JSON and its compression. The first answer is compressed fast; a Brotli form of the highest quality
-// replaces it in the background, for the bytes a phone downloads at every first start.
-import { compressBrotli, compressForms } from "../http/encodings";
-import type { CachedAnswer } from "../json-templates/answer-cache";
+// JSON and its compression. The first answer is compressed fast, as the JSON templates' answers are; a
+// Brotli form of the highest quality replaces it in the background, for the bytes a phone downloads at
+// every first start.
+import { compressBrotli } from "../http/encodings";
+import { type CachedAnswer, encodedAnswer } from "../json-templates/answer-cache";
 import type { UpdateAnswer } from "./template-update";
 
-const FIRST_QUALITY = 5;
 const REFINED_QUALITY = 11;
 
 interface Kept {
@@ -39,19 +39,15 @@ export class FullAnswers {
   }
 
   private async encode(update: UpdateAnswer): Promise<CachedAnswer> {
-    const json = Buffer.from(JSON.stringify(update));
-    const encoded = await compressForms(json, { brotliQuality: FIRST_QUALITY, text: true });
-    const answer: CachedAnswer = {
-      json,
-      encoded,
-      bytes: json.length + encoded.br.length + encoded.gzip.length,
-    };
-    void compressBrotli(json, { brotliQuality: REFINED_QUALITY, text: true }).then(
-      (refined) => {
-        if (refined.length < encoded.br.length) encoded.br = refined;
-      },
-      () => {},
-    );
+    const answer = await encodedAnswer(Buffer.from(JSON.stringify(update)), true);
+    const { encoded } = answer;
+    if (encoded.br)
+      void compressBrotli(answer.json, { brotliQuality: REFINED_QUALITY, text: true }).then(
+        (refined) => {
+          if (encoded.br && refined.length < encoded.br.length) encoded.br = refined;
+        },
+        () => {},
+      );
     return answer;
   }
 }

@@ -2,15 +2,14 @@
 // name and no countdown figure may then be cut off; at the normal size the tab names still show, each on
 // one line.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { AppPage, Harness } from "../support/harness";
+import { type AppPage, Harness } from "../support/harness";
 
 const harness = new Harness();
 let app: AppPage;
 
 beforeAll(async () => {
   await harness.start();
-  app = await AppPage.open(await harness.newContext(), harness.url + "/");
-  await app.waitForReady();
+  app = await harness.openApp();
 }, 60_000);
 afterAll(() => harness.stop());
 
@@ -40,15 +39,9 @@ function boxes(selector: string): Promise<Box[]> {
   );
 }
 
-async function show(path: string): Promise<void> {
-  await app.navigate(path);
-  await app.page.waitForFunction((to) => window.homeView?.router.currentRoute.url === to, path);
-  await app.page.waitForTimeout(600);
-}
-
 describe("at the normal size", () => {
   it("shows the tab bar's names and each time-schedule tab name on one line", async () => {
-    await show("/timeschedule/");
+    await app.open("/timeschedule/", "timeschedule");
     for (const label of await boxes(".toolbar-bottom.tabbar .tabbar-label"))
       expect(label, label.text).toMatchObject({ visible: true, cut: false });
     const lines = await app.page.evaluate(() =>
@@ -87,7 +80,7 @@ describe("zoomed to 200%", () => {
   });
 
   it("shows the four countdown figures inside the screen", async () => {
-    await show("/");
+    await app.open("/", "home");
     const figures = await boxes("#view-home .page-current .countdown-box");
     expect(figures.length).toBe(4);
     for (const figure of figures) {
@@ -98,7 +91,7 @@ describe("zoomed to 200%", () => {
   });
 
   it("shows the time schedule's three tab names whole", async () => {
-    await show("/timeschedule/");
+    await app.open("/timeschedule/", "timeschedule");
     const tabs = await boxes("#view-home .page-current .schedule-tabs .tab-link");
     expect(tabs.map((tab) => tab.text)).toEqual(["Blockschema", "Op tijd", "Op stage"]);
     for (const tab of tabs) expect(tab, tab.text).toMatchObject({ visible: true, cut: false });
