@@ -1,6 +1,9 @@
 // Service benchmark: requests per second of the content service, the load coming from autocannon
 // in its own process, each figure beside a baseline answered by the same kind of server in the
-// same run, runs interleaved so that other work on the machine falls on figure and baseline alike:
+// same run, runs interleaved so that other work on the machine falls on figure and baseline alike.
+// The measured service runs in a process of its own, as `npm run serve` runs it and as the bare
+// baselines run; the update and the package file are also measured on a service inside this
+// benchmark's process (which holds the large festival's service too), for comparison:
 //   - "ARTIST_LIST" of the sample festival beside a static file of the same bytes on the same server;
 //   - "/mobile_update.brc" with nothing new beside a fixed small JSON answer of the same size on the
 //     same service (its hooks and logging included), and on a bare Fastify server in its own process;
@@ -8,63 +11,65 @@
 //     process;
 //   - "ARTIST_LIST" of a festival of 10,000 acts: time per act, answered and rendered.
 //   npx tsx bench/service.ts [-- --runs=N --seconds=S --connections=C --acts=N]
-import { spawn } from "node:child_process";
-import { once } from "node:events";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { createInterface } from "node:readline";
 import { fileURLToPath } from "node:url";
-import type { FastifyPluginAsync } from "fastify";
 import { TEMPLATE_SET_NAME } from "../contract/template-set";
 import { isMainModule } from "../service/commands/cli";
 import { SAMPLE_FESTIVAL_ID } from "../service/festival/seed/festival";
 import { festivalJsonTemplates } from "../service/json-templates/catalog";
 import { JsonTemplateRegistry } from "../service/json-templates/registry";
 import { type RunningService, startService } from "../service/server";
-import { publishTemplateSet } from "../service/template-set/publish";
+import { childServer } from "./child-server";
 import { growFestival } from "./large-festival";
 import { type LoadTarget, millisecondsPerRequest, requestsPerSecond } from "./load";
 import { type Figure, formatTable } from "./report";
 import { numberArgument, pairedRatios, runCount, type Summary, summarize } from "./stats";
+import { FIXED_JSON_PATH, nothingNewAnswer, startUpdateService } from "./update-service";
 
 const BARE_SERVER = fileURLToPath(new URL("./bare-server.ts", import.meta.url));
+const UPDATE_SERVICE_PROCESS = fileURLToPath(new URL("./update-service-process.ts", import.meta.url));
 /** A small file of the package that is not compressed at start, as most of its images. */
 const SMALL_FILE = { name: "small.txt", content: "Harvala: a small file of the app's package.\n" };
 const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
 const artistListBody = (event: number) =>
   `eventid=${event}&eventsubid=${event}&trace=false&templatename=ARTIST_LIST`;
 
+/** A folder of its own holding `files`, removed by `remove`. */
+function folderOf(prefix: string, files: Record<string, string>) {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, name), content);
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 /** The bare baselines in a process of their own: a fixed JSON answer and a folder of static files. */
 async function bareServer(answer: string, files: Record<string, string>, headers: Record<string, string>) {
-  const dir = mkdtempSync(join(tmpdir(), "harvala-bench-bare-"));
-  writeFileSync(join(dir, "answer.json"), answer);
-  writeFileSync(join(dir, "headers.json"), JSON.stringify(headers));
-  mkdirSync(join(dir, "static"));
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir, "static", name), content);
-  const child = spawn(
-    process.execPath,
-    [
-      "--import",
-      "tsx",
-      BARE_SERVER,
-      join(dir, "answer.json"),
-      join(dir, "static"),
-      join(dir, "headers.json"),
-    ],
-    { stdio: ["ignore", "pipe", "inherit"] },
-  );
-  const [line] = (await once(createInterface({ input: child.stdout }), "line")) as [string];
-  const url = `http://127.0.0.1:${Number(line)}`;
+  const dir = folderOf("harvala-bench-bare-", {
+    "answer.json": answer,
+    "headers.json": JSON.stringify(headers),
+  });
+  mkdirSync(join(dir.dir, "static"));
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(dir.dir, "static", name), content);
+  const child = await childServer(BARE_SERVER, [
+    join(dir.dir, "answer.json"),
+    join(dir.dir, "static"),
+    join(dir.dir, "headers.json"),
+  ]);
   return {
-    url,
+    url: child.url,
     async close() {
-      const exited = once(child, "exit");
-      child.kill("SIGTERM");
-      await exited;
-      rmSync(dir, { recursive: true, force: true });
+      await child.close();
+      dir.remove();
     },
   };
+}
+
+/** The mark of the set the service at `url` answers, read from its whole-set answer. */
+async function currentMark(url: string): Promise<string> {
+  const answer = await fetch(`${url}/mobile_update.brc?filter=${TEMPLATE_SET_NAME}`);
+  if (!answer.ok) throw new Error(`the update answered ${answer.status}`);
+  return ((await answer.json()) as { timestamp: string }).timestamp;
 }
 
 /** The update's query for a client at `mark`, with nothing new for it. */
@@ -83,20 +88,18 @@ async function answerHeaders(url: string): Promise<Record<string, string>> {
   return Object.fromEntries([...response.headers].filter(([name]) => !own.includes(name)));
 }
 
-/** A service on a fresh data folder whose package folder holds only the given static files. */
-async function benchService(files: Record<string, Buffer | string> = {}, extraRoutes?: FastifyPluginAsync) {
+/** A service on a fresh data folder and an empty package folder. */
+async function benchService() {
   const dataDir = mkdtempSync(join(tmpdir(), "harvala-bench-data-"));
-  const wwwDir = mkdtempSync(join(tmpdir(), "harvala-bench-www-"));
-  for (const [name, content] of Object.entries(files)) writeFileSync(join(wwwDir, name), content);
-  const service = await startService({ port: 0, dataDir, wwwDir, extraRoutes });
+  const www = folderOf("harvala-bench-www-", {});
+  const service = await startService({ port: 0, dataDir, wwwDir: www.dir });
   return {
     service,
     dataDir,
-    wwwDir,
     async close() {
       await service.close();
       rmSync(dataDir, { recursive: true, force: true });
-      rmSync(wwwDir, { recursive: true, force: true });
+      www.remove();
     },
   };
 }
@@ -140,27 +143,20 @@ export async function serviceFigures(): Promise<Figure[]> {
   const listBytes = await artistListBytes(probe.service);
   await probe.close();
 
-  // The fixed answer has the update's size and is served beside it, with the same hooks.
-  let fixedAnswer = "";
-  const sample = await benchService(
-    { "artist-list.json": listBytes, [SMALL_FILE.name]: SMALL_FILE.content },
-    async (api) => {
-      api.get("/bench/fixed.json", async (_request, reply) =>
-        reply.header("Cache-Control", "no-store").type("application/json; charset=utf-8").send(fixedAnswer),
-      );
-    },
-  );
+  // Both measured services serve this one package folder; neither writes to it.
+  const www = folderOf("harvala-bench-www-", {
+    "artist-list.json": listBytes,
+    [SMALL_FILE.name]: SMALL_FILE.content,
+  });
+  const own = await childServer(UPDATE_SERVICE_PROCESS, [www.dir]);
+  const inProcess = await startUpdateService(www.dir);
   const large = await benchService();
   growFestival(large.dataDir, acts);
-  const { mark } = await publishTemplateSet(sample.service.store, TEMPLATE_SET_NAME, [
-    { name: "bench-markup", type: "HTML", data: "<div></div>" },
-    { name: "bench-style", type: "CSS", data: "body{}" },
-  ]);
-  fixedAnswer = JSON.stringify({ template: [], timestamp: mark });
+  const mark = await currentMark(own.url);
   const bare = await bareServer(
-    fixedAnswer,
+    nothingNewAnswer(mark),
     { [SMALL_FILE.name]: SMALL_FILE.content },
-    await answerHeaders(`${sample.service.url}/mobile_update.brc${updateQueryFor(mark)}`),
+    await answerHeaders(`${own.url}/mobile_update.brc${updateQueryFor(mark)}`),
   );
   try {
     // Without Accept-Encoding: autocannon reads compressed bodies far slower than the service
@@ -174,14 +170,18 @@ export async function serviceFigures(): Promise<Figure[]> {
     // The fixed answers are asked for with the update's query, so both requests read the same bytes.
     const updateQuery = updateQueryFor(mark);
     const targets: Record<string, LoadTarget> = {
-      artistList: artistList(sample.service.url),
-      staticFile: { url: `${sample.service.url}/artist-list.json` },
-      update: { url: `${sample.service.url}/mobile_update.brc${updateQuery}` },
-      fixedJson: { url: `${sample.service.url}/bench/fixed.json${updateQuery}` },
+      artistList: artistList(own.url),
+      staticFile: { url: `${own.url}/artist-list.json` },
+      update: { url: `${own.url}/mobile_update.brc${updateQuery}` },
+      fixedJson: { url: `${own.url}${FIXED_JSON_PATH}${updateQuery}` },
       bareFixedJson: { url: `${bare.url}/fixed.json${updateQuery}` },
       bareHeadedJson: { url: `${bare.url}/headed.json${updateQuery}` },
-      smallFile: { url: `${sample.service.url}/${SMALL_FILE.name}` },
+      updateInProcess: {
+        url: `${inProcess.service.url}/mobile_update.brc${updateQueryFor(inProcess.mark)}`,
+      },
+      smallFile: { url: `${own.url}/${SMALL_FILE.name}` },
       bareSmallFile: { url: `${bare.url}/static/${SMALL_FILE.name}` },
+      smallFileInProcess: { url: `${inProcess.service.url}/${SMALL_FILE.name}` },
     };
     const largeList = artistList(large.service.url);
     const rps: Record<string, number[]> = Object.fromEntries(Object.keys(targets).map((k) => [k, []]));
@@ -200,58 +200,43 @@ export async function serviceFigures(): Promise<Figure[]> {
 
     const perSecond = (name: string): Summary => summarize(rps[name]);
     const microsPerAct = (milliseconds: number[]) => summarize(milliseconds.map((ms) => (ms / acts) * 1000));
+    /** Requests per second of `measured` beside those of `baseline`, measured in the same rounds. */
+    const beside = (
+      name: string,
+      measured: string,
+      baselineName: string,
+      baseline: string,
+      target?: Figure["target"],
+    ): Figure => ({
+      bench: "service",
+      name,
+      unit: "req/s",
+      value: perSecond(measured),
+      baseline: { name: baselineName, value: perSecond(baseline) },
+      pairedRatios: pairedRatios(rps[measured], rps[baseline]),
+      ...(target && { target }),
+    });
+    const update = "/mobile_update.brc, nothing new";
+    const smallFile = `package file of ${Buffer.byteLength(SMALL_FILE.content)} bytes`;
+    const inProcessNote = ", service inside the benchmark's process";
+    const bareFixed = "fixed small JSON, bare Fastify, own process";
+    const bareStatic = "same file, bare Fastify + @fastify/static, own process";
     return [
-      {
-        bench: "service",
-        name: `ARTIST_LIST, sample festival (${Buffer.byteLength(listBytes)} bytes)`,
-        unit: "req/s",
-        value: perSecond("artistList"),
-        baseline: { name: "static file of the same bytes", value: perSecond("staticFile") },
-        pairedRatios: pairedRatios(rps.artistList, rps.staticFile),
-        target: { atLeast: 0.7 },
-      },
-      {
-        bench: "service",
-        name: "/mobile_update.brc, nothing new",
-        unit: "req/s",
-        value: perSecond("update"),
-        baseline: { name: "fixed small JSON answer, same service", value: perSecond("fixedJson") },
-        pairedRatios: pairedRatios(rps.update, rps.fixedJson),
-        target: { atLeast: 0.8 },
-      },
-      {
-        bench: "service",
-        name: "/mobile_update.brc, nothing new",
-        unit: "req/s",
-        value: perSecond("update"),
-        baseline: { name: "fixed small JSON, bare Fastify, own process", value: perSecond("bareFixedJson") },
-        pairedRatios: pairedRatios(rps.update, rps.bareFixedJson),
-        target: { atLeast: 0.8 },
-      },
-      {
-        // What the answer's own headers cost (security headers, CORS, caching): the bare server sending them.
-        bench: "service",
-        name: "/mobile_update.brc, nothing new",
-        unit: "req/s",
-        value: perSecond("update"),
-        baseline: {
-          name: "same JSON and headers, bare Fastify, own process",
-          value: perSecond("bareHeadedJson"),
-        },
-        pairedRatios: pairedRatios(rps.update, rps.bareHeadedJson),
-      },
-      {
-        bench: "service",
-        name: `package file of ${Buffer.byteLength(SMALL_FILE.content)} bytes`,
-        unit: "req/s",
-        value: perSecond("smallFile"),
-        baseline: {
-          name: "same file, bare Fastify + @fastify/static, own process",
-          value: perSecond("bareSmallFile"),
-        },
-        pairedRatios: pairedRatios(rps.smallFile, rps.bareSmallFile),
-        target: { atLeast: 1.0 },
-      },
+      beside(
+        `ARTIST_LIST, sample festival (${Buffer.byteLength(listBytes)} bytes)`,
+        "artistList",
+        "static file of the same bytes",
+        "staticFile",
+        { atLeast: 0.7 },
+      ),
+      beside(update, "update", "fixed small JSON answer, same service", "fixedJson", { atLeast: 0.8 }),
+      beside(update, "update", bareFixed, "bareFixedJson", { atLeast: 0.8 }),
+      // What the answer's own headers cost (security headers, CORS, caching): the bare server sending them.
+      beside(update, "update", "same JSON and headers, bare Fastify, own process", "bareHeadedJson"),
+      // The same service sharing this process's event loop and heap with the large festival's.
+      beside(update + inProcessNote, "updateInProcess", bareFixed, "bareFixedJson"),
+      beside(smallFile, "smallFile", bareStatic, "bareSmallFile", { atLeast: 1.0 }),
+      beside(smallFile + inProcessNote, "smallFileInProcess", bareStatic, "bareSmallFile"),
       {
         bench: "service",
         name: `ARTIST_LIST, ${acts} acts, one request at a time, per act`,
@@ -265,8 +250,10 @@ export async function serviceFigures(): Promise<Figure[]> {
     ];
   } finally {
     await bare.close();
-    await sample.close();
+    await own.close();
+    await inProcess.close();
     await large.close();
+    www.remove();
   }
 }
 

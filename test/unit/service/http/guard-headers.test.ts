@@ -4,7 +4,9 @@
 // answers the service gave when helmet and the CORS plugin still built them per request, so a
 // header computed once at start must come out byte for byte the same. Since then the policy admits
 // images from the service's public base address too, and the main page is the service's own answer
-// (it writes that origin into the page's policy), no longer a static file.
+// (it writes that origin into the page's policy), no longer a static file. The cross-origin headers
+// of answers other than OPTIONS are now set by the service's own hook, the plugin's answering
+// preflights only; the rows for them were recorded from the plugin's answers.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -45,6 +47,8 @@ const VOLATILE = new Set(["date", "etag", "last-modified", "content-length", "ke
 
 const DEVICE = "https://localhost";
 const FOREIGN = "https://evil.example";
+const FORM = { "Content-Type": "application/x-www-form-urlencoded" };
+const JSON_ANSWER = { "cache-control": "no-store", "content-type": "application/json; charset=utf-8" };
 
 interface Case {
   name: string;
@@ -52,6 +56,7 @@ interface Case {
   path: string;
   origin?: string;
   headers?: Record<string, string>;
+  body?: string;
   status: number;
   /** The answer's headers besides the security headers. */
   expected: Record<string, string>;
@@ -105,6 +110,50 @@ const CASES: Case[] = [
       "content-type": "application/json; charset=utf-8",
       vary: "Origin",
     },
+  },
+  {
+    name: "update by HEAD, device origin",
+    method: "HEAD",
+    path: "/mobile_update.brc?filter=HarvalaApp",
+    origin: DEVICE,
+    status: 200,
+    expected: { "access-control-allow-origin": DEVICE, ...JSON_ANSWER, vary: "Origin" },
+  },
+  {
+    name: "data version, another device origin",
+    method: "GET",
+    path: "/data-version.brc",
+    origin: "capacitor://localhost",
+    status: 200,
+    expected: { "access-control-allow-origin": "capacitor://localhost", ...JSON_ANSWER, vary: "Origin" },
+  },
+  {
+    name: "data version, foreign origin",
+    method: "GET",
+    path: "/data-version.brc",
+    origin: FOREIGN,
+    status: 200,
+    expected: { ...JSON_ANSWER, vary: "Origin" },
+  },
+  {
+    name: "JSON template, device origin",
+    method: "POST",
+    path: "/json.brc",
+    origin: DEVICE,
+    headers: FORM,
+    body: "templatename=NEWS&eventid=1&eventsubid=1&trace=false",
+    status: 200,
+    expected: { "access-control-allow-origin": DEVICE, ...JSON_ANSWER, vary: "Origin" },
+  },
+  {
+    name: "JSON template refused, device origin",
+    method: "POST",
+    path: "/json.brc",
+    origin: DEVICE,
+    headers: FORM,
+    body: "trace=false",
+    status: 400,
+    expected: { "access-control-allow-origin": DEVICE, ...PLAIN, vary: "Origin" },
   },
   {
     name: "update refused",
@@ -194,10 +243,11 @@ describe("headers of the service's answers", () => {
   });
   afterAll(() => service.close());
 
-  it.each(CASES)("$name", async ({ method, path, origin, headers, status, expected }) => {
+  it.each(CASES)("$name", async ({ method, path, origin, headers, body, status, expected }) => {
     const answer = await fetch(service.url + path, {
       method,
       headers: { "Accept-Encoding": "identity", ...(origin && { Origin: origin }), ...headers },
+      body,
     });
     await answer.arrayBuffer();
     const sent: Record<string, string> = {};
