@@ -55,6 +55,8 @@ declare global {
     openDatabase: OpenDatabase;
     /** The SQL store itself, published by its script once the first transaction has fetched it. */
     sqlStoreEngine?: SqlStore;
+    /** Cleans the editors' rich text; published by its package script, which loads on first use. */
+    richTextCleaner?: (value: unknown) => string;
     /** The page template engine that bound templates render with. */
     Template7: Template7Engine;
     /** Replaces the translation markers of the page; run by the ready hooks of the bound templates. */

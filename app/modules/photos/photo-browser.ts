@@ -4,43 +4,15 @@
 // first time one opens.
 import type { PhotoBrowser } from "framework7/types";
 import { escapeHtml } from "../../../common/escape-html";
+import { loadScriptOnce, loadStyleOnce } from "../../platform/package-files";
 
 const SCRIPT = "js/photo-browser.js";
 const STYLE = "css/photo-browser.css";
 
-/** Each file's load, kept while it is under way or done; one that failed is tried again next time. */
-const loads = new Map<string, Promise<void>>();
-
-/** Adds the element `make` gives for `file` to the head, once; resolves when the file has loaded. */
-function loadOnce(
-  file: string,
-  make: (address: string) => HTMLScriptElement | HTMLLinkElement,
-): Promise<void> {
-  let load = loads.get(file);
-  if (!load) {
-    const element = make(new URL(file, document.baseURI).href);
-    load = new Promise<void>((resolve, reject) => {
-      element.onload = () => resolve();
-      element.onerror = () => {
-        element.remove();
-        loads.delete(file);
-        reject(new Error(`${file} could not be loaded`));
-      };
-      document.head.appendChild(element);
-    });
-    loads.set(file, load);
-  }
-  return load;
-}
-
 /** Resolves once the framework has its photo browser and the page its styles. */
 export function photoBrowserReady(): Promise<void> {
-  const style = loadOnce(STYLE, (address) =>
-    Object.assign(document.createElement("link"), { rel: "stylesheet", href: address }),
-  );
-  const script = window.f7App?.photoBrowser
-    ? Promise.resolve()
-    : loadOnce(SCRIPT, (address) => Object.assign(document.createElement("script"), { src: address }));
+  const style = loadStyleOnce(STYLE);
+  const script = window.f7App?.photoBrowser ? Promise.resolve() : loadScriptOnce(SCRIPT);
   return Promise.all([style, script]).then(() => undefined);
 }
 
