@@ -54,7 +54,8 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
 /**
  * Scripts shipped in the package that the main page does not link: library plugins with their style
  * sheets and widgets, for pages that load them, and the SQL store, the galleries' photo browser, the
- * framework's search bar and the articles' rich text cleaner, which load on their first use.
+ * framework's search bar, the articles' rich text cleaner and the map's pan and zoom, which load on
+ * their first use.
  */
 export const SHIPPED_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/pagination.js", entry: "app/core/plugins/pagination/pagination.entry.ts" },
@@ -63,6 +64,7 @@ export const SHIPPED_SCRIPTS: { out: string; entry: string }[] = [
   { out: "js/photo-browser.js", entry: "app/platform/photo-browser.entry.ts" },
   { out: "js/framework7-searchbar.js", entry: "app/platform/framework7-searchbar.entry.ts" },
   { out: "js/rich-text.js", entry: "app/platform/rich-text.entry.ts" },
+  { out: "js/panzoom.js", entry: "app/platform/panzoom.entry.ts" },
   // The SQL store itself, fetched by the package's small `openDatabase` on its first transaction.
   { out: "js/sql-store-engine.js", entry: "app/platform/sql-store-engine.entry.ts" },
 ];
