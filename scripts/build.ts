@@ -29,6 +29,7 @@ import { pageFiles, readScreens, type Screen, screenRoutes, screenTemplates } fr
 import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
 import { withoutOtherTheme } from "./theme-rules";
 import { translatePage } from "./translate-page";
+import { withoutUnusedRules } from "./unused-rules";
 
 export const DIST = join(projectRoot, "dist");
 export const WWW = join(DIST, "www");
@@ -255,13 +256,20 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   for (const script of PACKAGE_SCRIPTS) {
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
   }
-  writeFileSync(
-    join(WWW, "css", "app.css"),
-    withoutOtherTheme(await bundleStyle("app/css/package.css", iconStyles())),
-  );
   for (const script of SHIPPED_SCRIPTS)
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry));
-  for (const style of SHIPPED_STYLES) writeFileSync(join(WWW, style.out), await bundleStyle(style.entry));
+  const set = await buildTemplateSet(env, screens);
+  const appStyle = withoutOtherTheme(await bundleStyle("app/css/package.css", iconStyles()));
+  const otherSheets = set.filter((template) => template.type === "CSS").map((template) => template.data);
+  for (const style of SHIPPED_STYLES) {
+    const sheet = await bundleStyle(style.entry);
+    writeFileSync(join(WWW, style.out), sheet);
+    otherSheets.push(sheet);
+  }
+  writeFileSync(
+    join(WWW, "css", "app.css"),
+    await withoutUnusedRules(appStyle, styleContent(set), otherSheets),
+  );
   // The SQL store's engine, fetched by its first transaction, never during start-up.
   mkdirSync(join(WWW, "vendor"), { recursive: true });
   copyFileSync(
@@ -286,9 +294,34 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   writeFileSync(join(SHOP_DIR, "host.js"), await bundleScript("site/shop/host.ts"));
   writeFileSync(join(SHOP_DIR, "shop.css"), await bundleStyle("site/shop/shop.css"));
 
-  const set = await buildTemplateSet(env, screens);
   writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);
   console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
+}
+
+/** Where the markup the content service renders into screens is written: its sample content and drawings. */
+const SERVICE_MARKUP = ["service/festival", "service/markup-templates"];
+
+/**
+ * Everything that can put a class, an id or an element on the app's page: the package's scripts and
+ * pages (written before), the template set's markup and scripts, and the service's markup.
+ */
+function styleContent(set: { type: string; data: string }[]): { raw: string; extension: string }[] {
+  const files = (folder: string, ending: string) =>
+    readdirSync(folder, { recursive: true, encoding: "utf8" })
+      .filter((name) => name.endsWith(ending))
+      .map((name) => readFileSync(join(folder, name), "utf8"));
+  return [
+    ...files(join(WWW, "js"), ".js").map((raw) => ({ raw, extension: "js" })),
+    ...files(join(WWW, "pages"), ".html").map((raw) => ({ raw, extension: "html" })),
+    { raw: readFileSync(join(WWW, "index.html"), "utf8"), extension: "html" },
+    ...set
+      .filter((template) => template.type === "HTML" || template.type === "SCRIPTS")
+      .map((template) => ({ raw: template.data, extension: template.type === "HTML" ? "html" : "js" })),
+    ...SERVICE_MARKUP.flatMap((folder) => files(join(projectRoot, folder), ".ts")).map((raw) => ({
+      raw,
+      extension: "js",
+    })),
+  ];
 }
 
 function profileFromArgs(args: string[]): BuildProfile {
