@@ -9,7 +9,7 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import * as esbuild from "esbuild";
 import { ICONS, ICONS_IN_PLACE } from "../app/css/icons";
 import { NOT_BUILT_YET } from "../app/screens/not-built";
@@ -84,15 +84,35 @@ export const SHOP_DIR = join(DIST, "site", "shop");
 /** The pagination's stand-in for an image that waits for its page: one transparent pixel. */
 const LOADING_GIF = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
-/** Swaps the framework's Material colour generator for the iOS-only stand-in. */
-const iosColorsOnly: esbuild.Plugin = {
-  name: "framework7-ios-colors",
+/**
+ * Framework files the app never runs, by their path in the framework's package, each with the small
+ * stand-in the bundle takes instead: the Material colour generator (the app runs the iOS theme), the
+ * framework's own service worker registration and the Material touch ripple, and the features only a
+ * setting the app never makes turns on.
+ */
+const FRAMEWORK_STAND_INS: Record<string, string> = {
+  "shared/material-colors.js": "app/platform/framework7-stand-ins/material-colors.ts",
+  "modules/service-worker/service-worker.js": "app/platform/framework7-stand-ins/unused-module.ts",
+  "components/touch-ripple/touch-ripple.js": "app/platform/framework7-stand-ins/unused-module.ts",
+  "components/panel/swipe-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
+  "components/panel/resizable-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
+  "components/view/resizable-view.js": "app/platform/framework7-stand-ins/unused-feature.ts",
+};
+
+const FRAMEWORK_PACKAGE = join(projectRoot, "node_modules", "framework7");
+
+/** Swaps the framework files the app never runs for their stand-ins. */
+const frameworkStandIns: esbuild.Plugin = {
+  name: "framework7-stand-ins",
   setup(builder) {
-    builder.onResolve({ filter: /material-colors\.js$/ }, (args) =>
-      args.importer.includes(join("framework7", "shared"))
-        ? { path: join(projectRoot, "app", "platform", "framework7-ios-colors.ts") }
-        : undefined,
-    );
+    builder.onResolve({ filter: /^\.\.?\// }, (args) => {
+      if (!args.importer.startsWith(FRAMEWORK_PACKAGE)) return undefined;
+      const file = relative(FRAMEWORK_PACKAGE, join(dirname(args.importer), args.path))
+        .split(sep)
+        .join("/");
+      const standIn = FRAMEWORK_STAND_INS[file];
+      return standIn ? { path: join(projectRoot, standIn) } : undefined;
+    });
   },
 };
 
@@ -127,7 +147,7 @@ export async function bundleScript(
       __HARVALA_EVENT_ID__: String(eventId),
       __HARVALA_SCREEN_ROUTES__: JSON.stringify(routes),
     },
-    plugins: [iosColorsOnly],
+    plugins: [frameworkStandIns],
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
