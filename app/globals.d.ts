@@ -58,6 +58,8 @@ declare global {
     sqlStoreEngine?: SqlStore;
     /** The map's pan and zoom; published by its package script, which loads with the first map shown. */
     Panzoom?: typeof Panzoom;
+    /** Opens the photo browser over a gallery's image entries; published by the photo browser's script. */
+    browsePhotoEntries?: (entries: readonly Element[], index: number) => void;
     /** Cleans the editors' rich text; published by its package script, which loads on first use. */
     richTextCleaner?: (value: unknown) => string;
     /** The page template engine that bound templates render with. */
