@@ -55,15 +55,20 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
 /**
  * Scripts shipped in the package that the main page does not link: library plugins with their style
  * sheets and widgets, for pages that load them, and the SQL store, the galleries' photo browser, the
- * framework's search bar, the articles' rich text cleaner and the map's pan and zoom, which load on
- * their first use.
+ * framework's search bar and pop-up, the articles' rich text cleaner and the map's pan and zoom, which
+ * load on their first use.
  */
-export const SHIPPED_SCRIPTS: { out: string; entry: string }[] = [
+export const SHIPPED_SCRIPTS: { out: string; entry: string; addsToFramework?: boolean }[] = [
   { out: "js/pagination.js", entry: "app/core/plugins/pagination/pagination.entry.ts" },
   { out: "js/search-filter.js", entry: "app/core/plugins/search-filter/search-filter.entry.ts" },
   { out: "js/filter-widgets.js", entry: "app/platform/filter-widgets/filter-widgets.entry.ts" },
-  { out: "js/photo-browser.js", entry: "app/platform/photo-browser.entry.ts" },
-  { out: "js/framework7-searchbar.js", entry: "app/platform/framework7-searchbar.entry.ts" },
+  { out: "js/photo-browser.js", entry: "app/platform/photo-browser.entry.ts", addsToFramework: true },
+  {
+    out: "js/framework7-searchbar.js",
+    entry: "app/platform/framework7-searchbar.entry.ts",
+    addsToFramework: true,
+  },
+  { out: "js/framework7-popup.js", entry: "app/platform/framework7-popup.entry.ts", addsToFramework: true },
   { out: "js/rich-text.js", entry: "app/platform/rich-text.entry.ts" },
   { out: "js/panzoom.js", entry: "app/platform/panzoom.entry.ts" },
   // The SQL store itself, fetched by the package's small `openDatabase` on its first transaction.
@@ -99,22 +104,30 @@ const FRAMEWORK_STAND_INS: Record<string, string> = {
   "components/view/resizable-view.js": "app/platform/framework7-stand-ins/unused-feature.ts",
 };
 
+/** In a script that adds components to the running framework, the framework's parts it already has. */
+const RUNNING_FRAMEWORK_STAND_INS: Record<string, string> = {
+  ...FRAMEWORK_STAND_INS,
+  "shared/dom7.js": "app/platform/framework7-stand-ins/running-dom7.ts",
+};
+
 const FRAMEWORK_PACKAGE = join(projectRoot, "node_modules", "framework7");
 
-/** Swaps the framework files the app never runs for their stand-ins. */
-const frameworkStandIns: esbuild.Plugin = {
-  name: "framework7-stand-ins",
-  setup(builder) {
-    builder.onResolve({ filter: /^\.\.?\// }, (args) => {
-      if (!args.importer.startsWith(FRAMEWORK_PACKAGE)) return undefined;
-      const file = relative(FRAMEWORK_PACKAGE, join(dirname(args.importer), args.path))
-        .split(sep)
-        .join("/");
-      const standIn = FRAMEWORK_STAND_INS[file];
-      return standIn ? { path: join(projectRoot, standIn) } : undefined;
-    });
-  },
-};
+/** Swaps framework files for their stand-ins in `table`. */
+function frameworkStandIns(table: Record<string, string>): esbuild.Plugin {
+  return {
+    name: "framework7-stand-ins",
+    setup(builder) {
+      builder.onResolve({ filter: /^\.\.?\// }, (args) => {
+        if (!args.importer.startsWith(FRAMEWORK_PACKAGE)) return undefined;
+        const file = relative(FRAMEWORK_PACKAGE, join(dirname(args.importer), args.path))
+          .split(sep)
+          .join("/");
+        const standIn = table[file];
+        return standIn ? { path: join(projectRoot, standIn) } : undefined;
+      });
+    },
+  };
+}
 
 function eventIdFrom(env: Record<string, string | undefined>): number {
   const text = env.HARVALA_EVENT_ID?.trim();
@@ -131,6 +144,7 @@ export async function bundleScript(
   shellSettings: Partial<ShellSettings> = {},
   eventId: number = eventIdFrom(process.env),
   routes: readonly RouteEntry[] = [],
+  addsToFramework = false,
 ): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [join(projectRoot, entry)],
@@ -147,7 +161,7 @@ export async function bundleScript(
       __HARVALA_EVENT_ID__: String(eventId),
       __HARVALA_SCREEN_ROUTES__: JSON.stringify(routes),
     },
-    plugins: [frameworkStandIns],
+    plugins: [frameworkStandIns(addsToFramework ? RUNNING_FRAMEWORK_STAND_INS : FRAMEWORK_STAND_INS)],
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
@@ -276,8 +290,10 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   for (const script of PACKAGE_SCRIPTS) {
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
   }
-  for (const script of SHIPPED_SCRIPTS)
-    writeFileSync(join(WWW, script.out), await bundleScript(script.entry));
+  for (const script of SHIPPED_SCRIPTS) {
+    const code = await bundleScript(script.entry, {}, undefined, [], script.addsToFramework);
+    writeFileSync(join(WWW, script.out), code);
+  }
   const set = await buildTemplateSet(env, screens);
   const appStyle = withoutOtherTheme(await bundleStyle("app/css/package.css", iconStyles()));
   const otherSheets = set.filter((template) => template.type === "CSS").map((template) => template.data);

@@ -17,6 +17,7 @@ interface PageRecord {
 type PageHandler = (this: RunningApp, page: PageRecord) => void;
 
 interface LateModule {
+  name: string;
   params?: Record<string, unknown>;
   /** Event handlers by event names, several names to a key separated by spaces. */
   on?: Record<string, PageHandler>;
@@ -29,11 +30,19 @@ function initialisedPages(): PageRecord[] {
     .filter((page): page is PageRecord => !!page?.$el);
 }
 
+/** The components the framework has, by name. */
+function installedModules(): Record<string, unknown> {
+  return (window.Framework7.prototype as unknown as { modules?: Record<string, unknown> }).modules ?? {};
+}
+
+/** Installs each of `modules` the framework does not have yet (two scripts may bring the same one). */
 export function installLate(modules: readonly unknown[]): void {
-  window.Framework7.use(modules as Parameters<typeof window.Framework7.use>[0]);
+  const installed = installedModules();
+  const missing = (modules as LateModule[]).filter((module) => !(module.name in installed));
+  window.Framework7.use(missing as unknown as Parameters<typeof window.Framework7.use>[0]);
   const app = window.f7App as unknown as RunningApp | undefined;
   if (!app) return;
-  for (const module of modules as LateModule[]) {
+  for (const module of missing) {
     // The app took its components' default settings when it was made; these take theirs now.
     for (const [name, value] of Object.entries(module.params ?? {}))
       if (!(name in app.params)) app.params[name] = value;

@@ -15,6 +15,7 @@ interface ComponentOnFirstUse {
 
 export const COMPONENTS_ON_FIRST_USE: readonly ComponentOnFirstUse[] = [
   { script: "js/framework7-searchbar.js", member: "searchbar", selector: ".searchbar" },
+  { script: "js/framework7-popup.js", member: "popup", selector: ".popup" },
 ];
 
 /**
