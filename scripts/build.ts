@@ -55,8 +55,8 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
 /**
  * Scripts shipped in the package that the main page does not link: library plugins with their style
  * sheets and widgets, for pages that load them, and the SQL store, the galleries' photo browser, the
- * framework's search bar and pop-up, the articles' rich text cleaner and the map's pan and zoom, which
- * load on their first use.
+ * framework's components that only some screens use, the articles' rich text cleaner and the map's
+ * pan and zoom, which load on their first use.
  */
 export const SHIPPED_SCRIPTS: { out: string; entry: string; addsToFramework?: boolean }[] = [
   { out: "js/pagination.js", entry: "app/core/plugins/pagination/pagination.entry.ts" },
@@ -69,6 +69,12 @@ export const SHIPPED_SCRIPTS: { out: string; entry: string; addsToFramework?: bo
     addsToFramework: true,
   },
   { out: "js/framework7-popup.js", entry: "app/platform/framework7-popup.entry.ts", addsToFramework: true },
+  { out: "js/framework7-tabs.js", entry: "app/platform/framework7-tabs.entry.ts", addsToFramework: true },
+  {
+    out: "js/framework7-accordion.js",
+    entry: "app/platform/framework7-accordion.entry.ts",
+    addsToFramework: true,
+  },
   { out: "js/rich-text.js", entry: "app/platform/rich-text.entry.ts" },
   { out: "js/panzoom.js", entry: "app/platform/panzoom.entry.ts" },
   // The SQL store itself, fetched by the package's small `openDatabase` on its first transaction.

@@ -5,7 +5,8 @@ import type { Framework7Plugin } from "framework7/types";
 import { loadScriptOnce } from "./package-files";
 
 interface ComponentOnFirstUse {
-  /** The package script that installs the component. */
+  /** The package script that installs the component (its rules are in the package's style sheet, so
+   * that a page shows it styled before the script is there). */
   script: string;
   /** The app member the component adds, present once it is installed. */
   member: string;
@@ -16,6 +17,8 @@ interface ComponentOnFirstUse {
 export const COMPONENTS_ON_FIRST_USE: readonly ComponentOnFirstUse[] = [
   { script: "js/framework7-searchbar.js", member: "searchbar", selector: ".searchbar" },
   { script: "js/framework7-popup.js", member: "popup", selector: ".popup" },
+  { script: "js/framework7-tabs.js", member: "tab", selector: ".tab-link" },
+  { script: "js/framework7-accordion.js", member: "accordion", selector: ".accordion-item" },
 ];
 
 /**
