@@ -194,6 +194,15 @@ async function bundleStyle(entry: string, extra = ""): Promise<string> {
   return css + (await esbuild.transform(extra, { loader: "css", minify: true })).code;
 }
 
+/**
+ * A drawing as the text of a data address inside double quotes: its attributes in single quotes, and
+ * only the characters that would end or change the address encoded, which is shorter than encoding
+ * every one.
+ */
+export function inDataAddress(svg: string): string {
+  return svg.replace(/"/g, "'").replace(/[%#<>\\\n]/g, (character) => encodeURIComponent(character));
+}
+
 /** One CSS rule per icon class, with the drawing as a mask so that it takes the text colour. */
 export function iconStyles(): string {
   const base = join(projectRoot, "node_modules", "@tabler", "icons", "icons");
@@ -206,9 +215,12 @@ export function iconStyles(): string {
       const svg = readFileSync(join(base, `${drawing}.svg`), "utf8")
         .replace(/currentColor/g, "#000")
         .replace(/\s+class="[^"]*"/, "")
+        // The icon set's invisible bounding square: the view box already gives the size.
+        .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/g, "")
         .replace(/\s+/g, " ")
+        .replace(/>\s+</g, "><")
         .trim();
-      return `${selector}{--icon:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`;
+      return `${selector}{--icon:url("data:image/svg+xml,${inDataAddress(svg)}")}`;
     })
     .join("\n");
 }
