@@ -144,6 +144,15 @@ function eventIdFrom(env: Record<string, string | undefined>): number {
   return eventId;
 }
 
+/**
+ * The library's plugins register under their class names, which minifying must then leave as they
+ * are: the plugins' own scripts and the service's pages that bundle them. Every other script keeps its
+ * names only at the cost of bytes (3 KB of the template set as sent, 3 KB of the framework).
+ */
+function keepsClassNames(entry: string): boolean {
+  return entry.startsWith("app/core/plugins/") || entry.startsWith("site/");
+}
+
 /** Bundles one script into a classic script that publishes its globals on `window`. */
 export async function bundleScript(
   entry: string,
@@ -158,8 +167,7 @@ export async function bundleScript(
     format: "iife",
     target: ["es2020", "chrome90", "safari15"],
     minify: true,
-    // Plugins register under their class names, which minifying must not change.
-    keepNames: true,
+    keepNames: keepsClassNames(entry),
     legalComments: "none",
     write: false,
     define: {
