@@ -360,7 +360,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
 }
 
-/** Where the markup the content service renders into screens is written: its sample content and drawings. */
+/** Where the markup that the content service renders into screens is written: samples and drawings. */
 const SERVICE_MARKUP = ["service/festival", "service/markup-templates"];
 
 /**

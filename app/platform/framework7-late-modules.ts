@@ -2,6 +2,7 @@
 // browser, the search bar and the other components that only some screens use): into the framework,
 // for its click handling, and into the running app, with their default settings, and then runs their
 // page set-up for the pages already shown, which initialised before the component was there.
+
 /** What a component added after the app was made needs of it; the framework's typings leave it out. */
 interface RunningApp {
   params: Record<string, unknown>;
