@@ -1,6 +1,7 @@
 // Every global that the page markup, hooks and the scripts of the package and the template set address.
 // Each package script and each script template publishes its part on `window` at run time.
 
+import type Panzoom from "@panzoom/panzoom";
 import type Framework7 from "framework7/lite";
 import type { Router, View } from "framework7/types";
 import type { Bxl } from "./core/types";
@@ -55,6 +56,12 @@ declare global {
     openDatabase: OpenDatabase;
     /** The SQL store itself, published by its script once the first transaction has fetched it. */
     sqlStoreEngine?: SqlStore;
+    /** The map's pan and zoom; published by its package script, which loads with the first map shown. */
+    Panzoom?: typeof Panzoom;
+    /** Opens the photo browser over a gallery's image entries; published by the photo browser's script. */
+    browsePhotoEntries?: (entries: readonly Element[], index: number) => void;
+    /** Cleans the editors' rich text; published by its package script, which loads on first use. */
+    richTextCleaner?: (value: unknown) => string;
     /** The page template engine that bound templates render with. */
     Template7: Template7Engine;
     /** Replaces the translation markers of the page; run by the ready hooks of the bound templates. */

@@ -2,6 +2,7 @@
 // web app manifest that makes the desktop app installable with them.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { losslessCompressPngSync } from "@napi-rs/image";
 import { festivalIcon } from "../service/festival/artwork/logo";
 
 export interface AppIcon {
@@ -46,7 +47,11 @@ export function writeAppIcons(www: string): void {
   for (const icon of APP_ICONS) {
     const target = join(www, icon.file);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, festivalIcon(icon.size, icon.background).toBuffer("image/png"));
+    // The canvas writes its PNG quickly rather than small; the same pixels in fewer bytes.
+    writeFileSync(
+      target,
+      losslessCompressPngSync(festivalIcon(icon.size, icon.background).toBuffer("image/png")),
+    );
   }
   writeFileSync(join(www, MANIFEST_FILE), JSON.stringify(appManifest(), null, 2) + "\n");
 }

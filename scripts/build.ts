@@ -9,7 +9,7 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, relative, sep } from "node:path";
 import * as esbuild from "esbuild";
 import { ICONS, ICONS_IN_PLACE } from "../app/css/icons";
 import { NOT_BUILT_YET } from "../app/screens/not-built";
@@ -29,6 +29,7 @@ import { pageFiles, readScreens, type Screen, screenRoutes, screenTemplates } fr
 import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
 import { withoutOtherTheme } from "./theme-rules";
 import { translatePage } from "./translate-page";
+import { withoutUnusedRules } from "./unused-rules";
 
 export const DIST = join(projectRoot, "dist");
 export const WWW = join(DIST, "www");
@@ -53,14 +54,29 @@ export const PACKAGE_SCRIPTS: { out: string; entry: string }[] = [
 
 /**
  * Scripts shipped in the package that the main page does not link: library plugins with their style
- * sheets and widgets, for pages that load them, and the SQL store and the galleries' photo browser,
- * which load on their first use.
+ * sheets and widgets, for pages that load them, and the SQL store, the galleries' photo browser, the
+ * framework's components that only some screens use, the articles' rich text cleaner and the map's
+ * pan and zoom, which load on their first use.
  */
-export const SHIPPED_SCRIPTS: { out: string; entry: string }[] = [
+export const SHIPPED_SCRIPTS: { out: string; entry: string; addsToFramework?: boolean }[] = [
   { out: "js/pagination.js", entry: "app/core/plugins/pagination/pagination.entry.ts" },
   { out: "js/search-filter.js", entry: "app/core/plugins/search-filter/search-filter.entry.ts" },
   { out: "js/filter-widgets.js", entry: "app/platform/filter-widgets/filter-widgets.entry.ts" },
-  { out: "js/photo-browser.js", entry: "app/platform/photo-browser.entry.ts" },
+  { out: "js/photo-browser.js", entry: "app/platform/photo-browser.entry.ts", addsToFramework: true },
+  {
+    out: "js/framework7-searchbar.js",
+    entry: "app/platform/framework7-searchbar.entry.ts",
+    addsToFramework: true,
+  },
+  { out: "js/framework7-popup.js", entry: "app/platform/framework7-popup.entry.ts", addsToFramework: true },
+  { out: "js/framework7-tabs.js", entry: "app/platform/framework7-tabs.entry.ts", addsToFramework: true },
+  {
+    out: "js/framework7-accordion.js",
+    entry: "app/platform/framework7-accordion.entry.ts",
+    addsToFramework: true,
+  },
+  { out: "js/rich-text.js", entry: "app/platform/rich-text.entry.ts" },
+  { out: "js/panzoom.js", entry: "app/platform/panzoom.entry.ts" },
   // The SQL store itself, fetched by the package's small `openDatabase` on its first transaction.
   { out: "js/sql-store-engine.js", entry: "app/platform/sql-store-engine.entry.ts" },
 ];
@@ -79,17 +95,45 @@ export const SHOP_DIR = join(DIST, "site", "shop");
 /** The pagination's stand-in for an image that waits for its page: one transparent pixel. */
 const LOADING_GIF = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
-/** Swaps the framework's Material colour generator for the iOS-only stand-in. */
-const iosColorsOnly: esbuild.Plugin = {
-  name: "framework7-ios-colors",
-  setup(builder) {
-    builder.onResolve({ filter: /material-colors\.js$/ }, (args) =>
-      args.importer.includes(join("framework7", "shared"))
-        ? { path: join(projectRoot, "app", "platform", "framework7-ios-colors.ts") }
-        : undefined,
-    );
-  },
+/**
+ * Framework files the app never runs, by their path in the framework's package, each with the small
+ * stand-in the bundle takes instead: the Material colour generator (the app runs the iOS theme), the
+ * framework's own service worker registration and the Material touch ripple, and the features only a
+ * setting the app never makes turns on.
+ */
+const FRAMEWORK_STAND_INS: Record<string, string> = {
+  "shared/material-colors.js": "app/platform/framework7-stand-ins/material-colors.ts",
+  "modules/service-worker/service-worker.js": "app/platform/framework7-stand-ins/unused-module.ts",
+  "components/touch-ripple/touch-ripple.js": "app/platform/framework7-stand-ins/unused-module.ts",
+  "components/panel/swipe-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
+  "components/panel/resizable-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
+  "components/view/resizable-view.js": "app/platform/framework7-stand-ins/unused-feature.ts",
 };
+
+/** In a script that adds components to the running framework, the framework's parts it already has. */
+const RUNNING_FRAMEWORK_STAND_INS: Record<string, string> = {
+  ...FRAMEWORK_STAND_INS,
+  "shared/dom7.js": "app/platform/framework7-stand-ins/running-dom7.ts",
+};
+
+const FRAMEWORK_PACKAGE = join(projectRoot, "node_modules", "framework7");
+
+/** Swaps framework files for their stand-ins in `table`. */
+function frameworkStandIns(table: Record<string, string>): esbuild.Plugin {
+  return {
+    name: "framework7-stand-ins",
+    setup(builder) {
+      builder.onResolve({ filter: /^\.\.?\// }, (args) => {
+        if (!args.importer.startsWith(FRAMEWORK_PACKAGE)) return undefined;
+        const file = relative(FRAMEWORK_PACKAGE, join(dirname(args.importer), args.path))
+          .split(sep)
+          .join("/");
+        const standIn = table[file];
+        return standIn ? { path: join(projectRoot, standIn) } : undefined;
+      });
+    },
+  };
+}
 
 function eventIdFrom(env: Record<string, string | undefined>): number {
   const text = env.HARVALA_EVENT_ID?.trim();
@@ -100,12 +144,22 @@ function eventIdFrom(env: Record<string, string | undefined>): number {
   return eventId;
 }
 
+/**
+ * The library's plugins register under their class names, which minifying must then leave as they
+ * are: the plugins' own scripts and the service's pages that bundle them. Every other script keeps its
+ * names only at the cost of bytes (3 KB of the template set as sent, 3 KB of the framework).
+ */
+function keepsClassNames(entry: string): boolean {
+  return entry.startsWith("app/core/plugins/") || entry.startsWith("site/");
+}
+
 /** Bundles one script into a classic script that publishes its globals on `window`. */
 export async function bundleScript(
   entry: string,
   shellSettings: Partial<ShellSettings> = {},
   eventId: number = eventIdFrom(process.env),
   routes: readonly RouteEntry[] = [],
+  addsToFramework = false,
 ): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [join(projectRoot, entry)],
@@ -113,8 +167,7 @@ export async function bundleScript(
     format: "iife",
     target: ["es2020", "chrome90", "safari15"],
     minify: true,
-    // Plugins register under their class names, which minifying must not change.
-    keepNames: true,
+    keepNames: keepsClassNames(entry),
     legalComments: "none",
     write: false,
     define: {
@@ -122,7 +175,7 @@ export async function bundleScript(
       __HARVALA_EVENT_ID__: String(eventId),
       __HARVALA_SCREEN_ROUTES__: JSON.stringify(routes),
     },
-    plugins: [iosColorsOnly],
+    plugins: [frameworkStandIns(addsToFramework ? RUNNING_FRAMEWORK_STAND_INS : FRAMEWORK_STAND_INS)],
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
@@ -149,6 +202,15 @@ async function bundleStyle(entry: string, extra = ""): Promise<string> {
   return css + (await esbuild.transform(extra, { loader: "css", minify: true })).code;
 }
 
+/**
+ * A drawing as the text of a data address inside double quotes: its attributes in single quotes, and
+ * only the characters that would end or change the address encoded, which is shorter than encoding
+ * every one.
+ */
+export function inDataAddress(svg: string): string {
+  return svg.replace(/"/g, "'").replace(/[%#<>\\\n]/g, (character) => encodeURIComponent(character));
+}
+
 /** One CSS rule per icon class, with the drawing as a mask so that it takes the text colour. */
 export function iconStyles(): string {
   const base = join(projectRoot, "node_modules", "@tabler", "icons", "icons");
@@ -161,9 +223,12 @@ export function iconStyles(): string {
       const svg = readFileSync(join(base, `${drawing}.svg`), "utf8")
         .replace(/currentColor/g, "#000")
         .replace(/\s+class="[^"]*"/, "")
+        // The icon set's invisible bounding square: the view box already gives the size.
+        .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/g, "")
         .replace(/\s+/g, " ")
+        .replace(/>\s+</g, "><")
         .trim();
-      return `${selector}{--icon:url("data:image/svg+xml,${encodeURIComponent(svg)}")}`;
+      return `${selector}{--icon:url("data:image/svg+xml,${inDataAddress(svg)}")}`;
     })
     .join("\n");
 }
@@ -251,13 +316,22 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   for (const script of PACKAGE_SCRIPTS) {
     writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
   }
+  for (const script of SHIPPED_SCRIPTS) {
+    const code = await bundleScript(script.entry, {}, undefined, [], script.addsToFramework);
+    writeFileSync(join(WWW, script.out), code);
+  }
+  const set = await buildTemplateSet(env, screens);
+  const appStyle = withoutOtherTheme(await bundleStyle("app/css/package.css", iconStyles()));
+  const otherSheets = set.filter((template) => template.type === "CSS").map((template) => template.data);
+  for (const style of SHIPPED_STYLES) {
+    const sheet = await bundleStyle(style.entry);
+    writeFileSync(join(WWW, style.out), sheet);
+    otherSheets.push(sheet);
+  }
   writeFileSync(
     join(WWW, "css", "app.css"),
-    withoutOtherTheme(await bundleStyle("app/css/package.css", iconStyles())),
+    await withoutUnusedRules(appStyle, styleContent(set), otherSheets),
   );
-  for (const script of SHIPPED_SCRIPTS)
-    writeFileSync(join(WWW, script.out), await bundleScript(script.entry));
-  for (const style of SHIPPED_STYLES) writeFileSync(join(WWW, style.out), await bundleStyle(style.entry));
   // The SQL store's engine, fetched by its first transaction, never during start-up.
   mkdirSync(join(WWW, "vendor"), { recursive: true });
   copyFileSync(
@@ -282,9 +356,34 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   writeFileSync(join(SHOP_DIR, "host.js"), await bundleScript("site/shop/host.ts"));
   writeFileSync(join(SHOP_DIR, "shop.css"), await bundleStyle("site/shop/shop.css"));
 
-  const set = await buildTemplateSet(env, screens);
   writeFileSync(TEMPLATES_FILE, `${JSON.stringify(set, null, 1)}\n`);
   console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
+}
+
+/** Where the markup that the content service renders into screens is written: samples and drawings. */
+const SERVICE_MARKUP = ["service/festival", "service/markup-templates"];
+
+/**
+ * Everything that can put a class, an id or an element on the app's page: the package's scripts and
+ * pages (written before), the template set's markup and scripts, and the service's markup.
+ */
+function styleContent(set: { type: string; data: string }[]): { raw: string; extension: string }[] {
+  const files = (folder: string, ending: string) =>
+    readdirSync(folder, { recursive: true, encoding: "utf8" })
+      .filter((name) => name.endsWith(ending))
+      .map((name) => readFileSync(join(folder, name), "utf8"));
+  return [
+    ...files(join(WWW, "js"), ".js").map((raw) => ({ raw, extension: "js" })),
+    ...files(join(WWW, "pages"), ".html").map((raw) => ({ raw, extension: "html" })),
+    { raw: readFileSync(join(WWW, "index.html"), "utf8"), extension: "html" },
+    ...set
+      .filter((template) => template.type === "HTML" || template.type === "SCRIPTS")
+      .map((template) => ({ raw: template.data, extension: template.type === "HTML" ? "html" : "js" })),
+    ...SERVICE_MARKUP.flatMap((folder) => files(join(projectRoot, folder), ".ts")).map((raw) => ({
+      raw,
+      extension: "js",
+    })),
+  ];
 }
 
 function profileFromArgs(args: string[]): BuildProfile {

@@ -18,6 +18,8 @@ const onMap = (selector: string) => app.current("plattegrond", selector);
 
 describe("the map", () => {
   it("opens from the tab bar with every stage and service point marked and labelled", async () => {
+    // The map's pan and zoom is not part of the start; it loads with the first map.
+    expect(await app.page.evaluate(() => "Panzoom" in window)).toBe(false);
     await app.page.locator("#map-button").click();
     await onMap(".map-stage").first().waitFor();
     expect(

@@ -64,7 +64,11 @@ async function open(address: string, name: string): Promise<void> {
   await app.page.waitForFunction((screen) => {
     const page = document.querySelector(`.page-current[data-name="${screen}"]`);
     const bound = page?.querySelectorAll('[id^="t7Content"]') ?? [];
-    return [...bound].every((element) => element.childElementCount > 0 || element.textContent?.trim());
+    const filled = [...bound].every(
+      (element) => element.childElementCount > 0 || element.textContent?.trim(),
+    );
+    // Rich text rendered before its cleaner loaded is a stand-in until the cleaner is there.
+    return filled && !page?.querySelector("[data-rich-text]");
   }, name);
   // Every image in view has loaded or failed (those further down load lazily, when scrolled to).
   await app.page.waitForFunction(
@@ -157,7 +161,15 @@ describe("one visit online", () => {
   it("has kept the package and the images seen, and nothing of the update, the data or a POST", async () => {
     const cached = await cachedUrls();
     const precache = Object.entries(cached).find(([name]) => name.startsWith("workbox-precache"))?.[1] ?? [];
-    const files = ["index.html", "js/app.js", "js/framework7.js", "js/photo-browser.js", "css/app.css"];
+    const files = [
+      "index.html",
+      "js/app.js",
+      "js/framework7.js",
+      "js/photo-browser.js",
+      "js/rich-text.js",
+      "js/framework7-searchbar.js",
+      "css/app.css",
+    ];
     for (const file of [...files, "pages/artists.html"])
       expect(precache.some((url) => new URL(url).pathname === `/${file}`)).toBe(true);
     const images = cached[IMAGE_CACHE] ?? [];
@@ -211,6 +223,32 @@ describe("with the content service stopped", () => {
     expect(thumbnails.length).toBeGreaterThan(0);
     expect(thumbnails.every((image) => image.drawn)).toBe(true);
     expect(app.logs).toContain("Unable to update templates, use old ones");
+  });
+
+  it("shows a news article's body as markup, with the cleaner that loads on its first use", async () => {
+    const online = seen.get("news-detail");
+    if (!online) throw new Error("news-detail was not visited online");
+    expect(await app.page.evaluate(() => typeof window.richTextCleaner)).toBe("undefined");
+    await open(online.address, "news-detail");
+    expect(await app.page.evaluate(() => typeof window.richTextCleaner)).toBe("function");
+    expect(await textOf("news-detail")).toBe(online.text);
+    expect(await app.current("news-detail", ".editorial-body p").count()).toBeGreaterThan(0);
+  });
+
+  it("filters the artists by the search bar, whose script loads on its first use", async () => {
+    expect(await app.page.evaluate(() => window.f7App && "searchbar" in window.f7App)).toBe(false);
+    await open("/artists/", "artists");
+    const entries = app.current("artists", ".artist-entry");
+    const all = await entries.count();
+    const name = (await entries.first().locator(".artist-name").textContent())?.trim() ?? "?";
+    const search = app.current("artists", ".searchbar input");
+    await search.fill(name);
+    await expect.poll(() => app.current("artists", ".artist-entry:visible").count()).toBeLessThan(all);
+    expect(await app.current("artists", ".artist-entry:visible .artist-name").allTextContents()).toContain(
+      name,
+    );
+    await app.current("artists", ".searchbar-disable-button").click();
+    await expect.poll(() => app.current("artists", ".artist-entry:visible").count()).toBe(all);
   });
 
   it.each(SCREENS.map((screen) => [screen.name, screen] as const))(

@@ -1,117 +1,16 @@
-// The framework's dark photo browser over the current screen, opened at a gallery entry: the photos
-// are the gallery's image entries (class `pb-popup-dark`) in their order, each with its caption. The
-// browser's script and style sheet are the package's photo-browser.js and .css, added to the page the
-// first time one opens.
-import type { PhotoBrowser } from "framework7/types";
-import { escapeHtml } from "../../../common/escape-html";
+// The galleries' image entries, each opening the framework's dark photo browser at its place. The
+// browser (the framework's component, its swiper and the app's way of filling it) is the package's
+// photo-browser.js with its style sheet, added to the page the first time one opens.
+import { loadScriptOnce, loadStyleOnce } from "../../platform/package-files";
 
 const SCRIPT = "js/photo-browser.js";
 const STYLE = "css/photo-browser.css";
 
-/** Each file's load, kept while it is under way or done; one that failed is tried again next time. */
-const loads = new Map<string, Promise<void>>();
-
-/** Adds the element `make` gives for `file` to the head, once; resolves when the file has loaded. */
-function loadOnce(
-  file: string,
-  make: (address: string) => HTMLScriptElement | HTMLLinkElement,
-): Promise<void> {
-  let load = loads.get(file);
-  if (!load) {
-    const element = make(new URL(file, document.baseURI).href);
-    load = new Promise<void>((resolve, reject) => {
-      element.onload = () => resolve();
-      element.onerror = () => {
-        element.remove();
-        loads.delete(file);
-        reject(new Error(`${file} could not be loaded`));
-      };
-      document.head.appendChild(element);
-    });
-    loads.set(file, load);
-  }
-  return load;
-}
-
-/** Resolves once the framework has its photo browser and the page its styles. */
+/** Resolves once the page has the photo browser and its styles. */
 export function photoBrowserReady(): Promise<void> {
-  const style = loadOnce(STYLE, (address) =>
-    Object.assign(document.createElement("link"), { rel: "stylesheet", href: address }),
-  );
-  const script = window.f7App?.photoBrowser
-    ? Promise.resolve()
-    : loadOnce(SCRIPT, (address) => Object.assign(document.createElement("script"), { src: address }));
+  const style = loadStyleOnce(STYLE);
+  const script = window.browsePhotoEntries ? Promise.resolve() : loadScriptOnce(SCRIPT);
   return Promise.all([style, script]).then(() => undefined);
-}
-
-export interface BrowsedPhoto {
-  url: string;
-  caption?: string;
-  /** The photo's text for screen readers: its caption as plain text, or its place in the gallery. */
-  alt?: string;
-}
-
-/** The image entries of a gallery as the photo browser's photos. */
-export function photosOf(entries: readonly Element[]): BrowsedPhoto[] {
-  return entries.map((entry, index) => {
-    const image = entry.querySelector("img");
-    const captionElement = entry.querySelector(".gallery-caption");
-    const caption = captionElement?.innerHTML.trim();
-    const alt = captionElement?.textContent?.replace(/\s+/g, " ").trim() || `Foto ${index + 1}`;
-    return { url: image?.getAttribute("src") ?? "", alt, ...(caption ? { caption } : {}) };
-  });
-}
-
-export function openPhotoBrowser(
-  photos: BrowsedPhoto[],
-  index: number,
-): PhotoBrowser.PhotoBrowser | undefined {
-  const app = window.f7App;
-  if (!app || photos.length === 0) return undefined;
-  const browser = app.photoBrowser.create({
-    photos,
-    theme: "dark",
-    type: "popup",
-    pageBackLinkText: "",
-    navbarOfText: "Media galerij",
-    renderPhoto: (_photo, index) => photoSlide(photos[index], index, false),
-    renderLazyPhoto: (_photo, index) => photoSlide(photos[index], index, true),
-  });
-  browser.on("closed", () => browser.destroy());
-  browser.open(Math.min(Math.max(index, 0), photos.length - 1));
-  // The framework's dark colours apply under a "dark" element: the pop-up is made one.
-  for (const popup of Array.from(document.querySelectorAll<HTMLElement>(".photo-browser-popup"))) {
-    popup.classList.add("dark");
-    nameControls(popup);
-  }
-  return browser;
-}
-
-/** The framework's slide, lazily loaded or not, with the photo's text on its image. */
-function photoSlide(photo: BrowsedPhoto, index: number, lazy: boolean): string {
-  const image = `<img${lazy ? ' loading="lazy"' : ""} src="${escapeHtml(photo.url)}" alt="${escapeHtml(photo.alt ?? "")}">`;
-  return (
-    `<div class="photo-browser-slide${lazy ? " photo-browser-slide-lazy" : ""} swiper-slide" data-swiper-slide-index="${index}">` +
-    `${lazy ? '<div class="swiper-lazy-preloader"></div>' : ""}<span class="swiper-zoom-container">${image}</span></div>`
-  );
-}
-
-/** The pop-up is a dialog; its icon-only controls get the names a screen reader reads. */
-function nameControls(popup: HTMLElement): void {
-  popup.setAttribute("role", "dialog");
-  popup.setAttribute("aria-modal", "true");
-  popup.setAttribute("aria-label", "Foto's");
-  const names: [string, string][] = [
-    [".popup-close", "Sluiten"],
-    [".photo-browser-prev", "Vorige foto"],
-    [".photo-browser-next", "Volgende foto"],
-  ];
-  for (const [selector, name] of names)
-    for (const control of Array.from(popup.querySelectorAll(selector))) {
-      // The framework's close link has no address, so neither the keyboard nor a name reached it.
-      if (control.localName === "a" && !control.hasAttribute("href")) control.setAttribute("href", "#");
-      control.setAttribute("aria-label", name);
-    }
 }
 
 /** Makes each image entry under `root` open the photo browser at its place; one action each. */
@@ -128,7 +27,7 @@ function openFromEntry(event: Event): void {
   const gallery = entry.closest(".T7Template") ?? entry.parentElement;
   const entries = Array.from(gallery?.querySelectorAll(".pb-popup-dark") ?? []);
   photoBrowserReady().then(
-    () => openPhotoBrowser(photosOf(entries), entries.indexOf(entry)),
+    () => window.browsePhotoEntries?.(entries, entries.indexOf(entry)),
     (error: unknown) => console.warn("[photos] The photo browser cannot open:", error),
   );
 }

@@ -1,15 +1,19 @@
 // Script template: the map screen's controller. The service draws the grounds as one SVG; this screen
 // lets the visitor pinch, drag and zoom it, and a tap on a stage opens a sheet with the stage's name,
 // what plays there now and next, and a link to the stage screen.
-import Panzoom, { type PanzoomObject } from "@panzoom/panzoom";
+import type { PanzoomObject } from "@panzoom/panzoom";
 import { textOf } from "../../modules/lineup/artist-record";
 import { onTapUnder } from "../../modules/lineup/favourites";
+import { loadScriptOnce } from "../../platform/package-files";
 import { nowAndNext, playTime, type StageAct } from "./now-next";
 
 const MAX_SCALE = 5;
+/** Pan and zoom: a package script, added with the first map shown. */
+const PANZOOM_SCRIPT = "js/panzoom.js";
 
 export class Plattegrond {
-  private panzoom: PanzoomObject | undefined;
+  /** Pan and zoom on the map on show, once its script has loaded. */
+  private panzoom: Promise<PanzoomObject | undefined> = Promise.resolve(undefined);
   /** The stage whose sheet shows. */
   private stageId: string | undefined;
 
@@ -24,10 +28,14 @@ export class Plattegrond {
     const screen = this.screen();
     const canvas = screen?.querySelector<HTMLElement>(".map-canvas");
     if (!screen || !canvas) return;
-    this.panzoom?.destroy();
-    const panzoom = Panzoom(canvas, { minScale: 1, maxScale: MAX_SCALE, step: 0.5, contain: "outside" });
-    this.panzoom = panzoom;
-    canvas.parentElement?.addEventListener("wheel", panzoom.zoomWithWheel, { passive: false });
+    const previous = this.panzoom;
+    this.panzoom = loadScriptOnce(PANZOOM_SCRIPT).then(
+      () => previous.then((old) => this.panAndZoom(canvas, old)),
+      (error: unknown) => {
+        console.warn("[plattegrond] The map cannot pan and zoom:", error);
+        return undefined;
+      },
+    );
     onTapUnder(screen, ".map-zoom-in", this.onZoomIn);
     onTapUnder(screen, ".map-zoom-out", this.onZoomOut);
     onTapUnder(screen, ".map-stage", this.onStageTap);
@@ -35,6 +43,16 @@ export class Plattegrond {
     onTapUnder(screen, ".map-sheet-link", this.onStageLink);
     for (const stage of Array.from(screen.querySelectorAll(".map-stage")))
       stage.addEventListener("keydown", this.onStageKey);
+  }
+
+  /** Pan and zoom on `canvas` in the place of those on the map rendered before. */
+  private panAndZoom(canvas: HTMLElement, old: PanzoomObject | undefined): PanzoomObject | undefined {
+    old?.destroy();
+    const create = window.Panzoom;
+    if (!create) return undefined;
+    const panzoom = create(canvas, { minScale: 1, maxScale: MAX_SCALE, step: 0.5, contain: "outside" });
+    canvas.parentElement?.addEventListener("wheel", panzoom.zoomWithWheel, { passive: false });
+    return panzoom;
   }
 
   /** The map page on show: the newest in the document. */
@@ -45,12 +63,12 @@ export class Plattegrond {
 
   private readonly onZoomIn = (event: Event): void => {
     event.preventDefault();
-    this.panzoom?.zoomIn();
+    this.panzoom.then((panzoom) => panzoom?.zoomIn());
   };
 
   private readonly onZoomOut = (event: Event): void => {
     event.preventDefault();
-    this.panzoom?.zoomOut();
+    this.panzoom.then((panzoom) => panzoom?.zoomOut());
   };
 
   private readonly onStageKey = (event: Event): void => {
