@@ -23,6 +23,7 @@ import { withServiceOrigins } from "../service/package/page-policy";
 import { projectRoot } from "../service/paths";
 import { wholeNumberOf } from "../service/whole-number";
 import { writeAppIcons } from "./app-icons";
+import { withIconFontAsWoff2 } from "./icon-font";
 import { writePackageForms } from "./package-forms";
 import { expandPartials } from "./page-partials";
 import { pageFiles, readScreens, type Screen, screenRoutes, screenTemplates } from "./screens";
@@ -98,8 +99,9 @@ const LOADING_GIF = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 /**
  * Framework files the app never runs, by their path in the framework's package, each with the small
  * stand-in the bundle takes instead: the Material colour generator (the app runs the iOS theme), the
- * framework's own service worker registration and the Material touch ripple, and the features only a
- * setting the app never makes turns on.
+ * framework's own service worker registration and the Material touch ripple, the features only a
+ * setting the app never makes turns on, the router's tabs and modals that no route of the app names,
+ * the tab bar highlight its markup never asks for and the state store it never makes.
  */
 const FRAMEWORK_STAND_INS: Record<string, string> = {
   "shared/material-colors.js": "app/platform/framework7-stand-ins/material-colors.ts",
@@ -108,6 +110,10 @@ const FRAMEWORK_STAND_INS: Record<string, string> = {
   "components/panel/swipe-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
   "components/panel/resizable-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
   "components/view/resizable-view.js": "app/platform/framework7-stand-ins/unused-feature.ts",
+  "components/toolbar/tabbar-highlight.js": "app/platform/framework7-stand-ins/tabbar-highlight.ts",
+  "modules/router/tab.js": "app/platform/framework7-stand-ins/routable-tabs.ts",
+  "modules/router/modal.js": "app/platform/framework7-stand-ins/routable-modals.ts",
+  "modules/store/create-store.js": "app/platform/framework7-stand-ins/create-store.ts",
 };
 
 /** In a script that adds components to the running framework, the framework's parts it already has. */
@@ -117,12 +123,18 @@ const RUNNING_FRAMEWORK_STAND_INS: Record<string, string> = {
 };
 
 const FRAMEWORK_PACKAGE = join(projectRoot, "node_modules", "framework7");
+/**
+ * The framework's DOM helper asks for an older copy of the small window helper that the framework
+ * itself uses; both do the same, so the bundle takes the framework's copy for both.
+ */
+const WINDOW_HELPER = join(projectRoot, "node_modules", "ssr-window", "ssr-window.esm.js");
 
-/** Swaps framework files for their stand-ins in `table`. */
+/** Swaps framework files for their stand-ins in `table`, and bundles one window helper. */
 function frameworkStandIns(table: Record<string, string>): esbuild.Plugin {
   return {
     name: "framework7-stand-ins",
     setup(builder) {
+      builder.onResolve({ filter: /^ssr-window$/ }, () => ({ path: WINDOW_HELPER }));
       builder.onResolve({ filter: /^\.\.?\// }, (args) => {
         if (!args.importer.startsWith(FRAMEWORK_PACKAGE)) return undefined;
         const file = relative(FRAMEWORK_PACKAGE, join(dirname(args.importer), args.path))
@@ -330,7 +342,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   }
   writeFileSync(
     join(WWW, "css", "app.css"),
-    await withoutUnusedRules(appStyle, styleContent(set), otherSheets),
+    await withIconFontAsWoff2(await withoutUnusedRules(appStyle, styleContent(set), otherSheets)),
   );
   // The SQL store's engine, fetched by its first transaction, never during start-up.
   mkdirSync(join(WWW, "vendor"), { recursive: true });

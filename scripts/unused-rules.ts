@@ -14,6 +14,13 @@ const BUILT_NAME_START = /([A-Za-z][\w-]*-)(?:\$\{|\{\{|["'`]\s*\+)/g;
 /** A custom property that a script or a style attribute reads or sets. */
 const CUSTOM_PROPERTY = /--[A-Za-z][\w-]*/g;
 
+/**
+ * A named page transition of the framework's sheet (`router-transition-f7-flip-forward`): the router
+ * builds its class from the name a link or a route asks for, so the built start keeps them all; a
+ * named one stays only when some content names it in quotes.
+ */
+const NAMED_TRANSITION = /\.router-transition-(f7-[a-z-]+?)-(?:forward|backward)\b/g;
+
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");
 }
@@ -23,6 +30,22 @@ export function builtNameStarts(content: readonly RawContent[]): string[] {
   const starts = new Set<string>();
   for (const { raw } of content) for (const match of raw.matchAll(BUILT_NAME_START)) starts.add(match[1]);
   return [...starts].sort();
+}
+
+/** The class starts of the named transitions in `css` that no content names, each once. */
+function unaskedTransitions(css: string, content: readonly RawContent[]): string[] {
+  const names = new Set([...css.matchAll(NAMED_TRANSITION)].map((match) => match[1]));
+  const asked = (name: string) => content.some(({ raw }) => new RegExp(`["'\`]${name}["'\`]`).test(raw));
+  return [...names].filter((name) => !asked(name)).map((name) => `router-transition-${name}-`);
+}
+
+/** A pattern per built start that matches every name with that start except the `leftOut` ones. */
+function builtNamePatterns(starts: readonly string[], leftOut: readonly string[]): RegExp[] {
+  return starts.map((start) => {
+    const rests = leftOut.filter((name) => name.startsWith(start)).map((name) => name.slice(start.length));
+    const except = rests.length > 0 ? `(?!${rests.map(escapeForRegExp).join("|")})` : "";
+    return new RegExp(`^${escapeForRegExp(start)}${except}`);
+  });
 }
 
 function customProperties(texts: readonly string[]): string[] {
@@ -47,7 +70,7 @@ export async function withoutUnusedRules(
     keyframes: true,
     variables: true,
     safelist: {
-      standard: builtNameStarts(content).map((start) => new RegExp(`^${escapeForRegExp(start)}`)),
+      standard: builtNamePatterns(builtNameStarts(content), unaskedTransitions(css, content)),
       variables: customProperties([...content.map(({ raw }) => raw), ...otherSheets]),
     },
   });

@@ -27,6 +27,18 @@ describe("the package's style sheet without the rules nothing uses", () => {
       true,
     ],
     ["a name a page template builds", [markup('<span class="legend-{{kind}}">')], ".legend-food", true],
+    [
+      "a named page transition nothing asks for",
+      [script(`\`router-transition-\${direction}\``)],
+      ".router-transition-f7-flip-forward",
+      false,
+    ],
+    [
+      "a named page transition a link asks for",
+      [script(`\`router-transition-\${direction}\``), markup('<a href="/x/" data-transition="f7-flip">')],
+      ".router-transition-f7-flip-forward",
+      true,
+    ],
   ])("for %s, keeps it: %s", async (_case, content, selector, kept) => {
     expect(await keptSelectors(`${selector}{color:red}`, content)).toEqual(kept ? [selector] : []);
   });
