@@ -30,7 +30,7 @@ import { pageFiles, readScreens, type Screen, screenRoutes, screenTemplates } fr
 import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
 import { withoutOtherTheme } from "./theme-rules";
 import { translatePage } from "./translate-page";
-import { withoutUnusedRules } from "./unused-rules";
+import { type StyleContent, withoutUnusedRules } from "./unused-rules";
 
 export const DIST = join(projectRoot, "dist");
 export const WWW = join(DIST, "www");
@@ -372,6 +372,9 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
 }
 
+/** The package's scripts that are the framework's own: they name every variant of its components. */
+const FRAMEWORK_SCRIPT = /^(?:framework7(?:-[\w-]+)?|photo-browser)\.js$/;
+
 /** Where the markup that the content service renders into screens is written: samples and drawings. */
 const SERVICE_MARKUP = ["service/festival", "service/markup-templates"];
 
@@ -379,13 +382,17 @@ const SERVICE_MARKUP = ["service/festival", "service/markup-templates"];
  * Everything that can put a class, an id or an element on the app's page: the package's scripts and
  * pages (written before), the template set's markup and scripts, and the service's markup.
  */
-function styleContent(set: { type: string; data: string }[]): { raw: string; extension: string }[] {
+function styleContent(set: { type: string; data: string }[]): StyleContent[] {
+  const names = (folder: string, ending: string) =>
+    readdirSync(folder, { recursive: true, encoding: "utf8" }).filter((name) => name.endsWith(ending));
   const files = (folder: string, ending: string) =>
-    readdirSync(folder, { recursive: true, encoding: "utf8" })
-      .filter((name) => name.endsWith(ending))
-      .map((name) => readFileSync(join(folder, name), "utf8"));
+    names(folder, ending).map((name) => readFileSync(join(folder, name), "utf8"));
   return [
-    ...files(join(WWW, "js"), ".js").map((raw) => ({ raw, extension: "js" })),
+    ...names(join(WWW, "js"), ".js").map((name) => ({
+      raw: readFileSync(join(WWW, "js", name), "utf8"),
+      extension: "js",
+      framework: FRAMEWORK_SCRIPT.test(name),
+    })),
     ...files(join(WWW, "pages"), ".html").map((raw) => ({ raw, extension: "html" })),
     { raw: readFileSync(join(WWW, "index.html"), "utf8"), extension: "html" },
     ...set

@@ -14,12 +14,41 @@ const BUILT_NAME_START = /([A-Za-z][\w-]*-)(?:\$\{|\{\{|["'`]\s*\+)/g;
 /** A custom property that a script or a style attribute reads or sets. */
 const CUSTOM_PROPERTY = /--[A-Za-z][\w-]*/g;
 
+/** What can put names on the page; the framework's own scripts are marked `framework`. */
+export type StyleContent = RawContent & { framework?: boolean };
+
 /**
- * A named page transition of the framework's sheet (`router-transition-f7-flip-forward`): the router
- * builds its class from the name a link or a route asks for, so the built start keeps them all; a
- * named one stays only when some content names it in quotes.
+ * Variants of the framework's components that the app's markup or code chooses by name. The
+ * framework's scripts name every variant and build some names from the chosen one
+ * (`with-panel-${side}-${effect}`, `router-transition-${name}-forward`), so only the rest of the
+ * content shows which are in use. A selector holding a name of a variant nothing chooses goes; a
+ * selector list keeps its other selectors.
  */
-const NAMED_TRANSITION = /\.router-transition-(f7-[a-z-]+?)-(?:forward|backward)\b/g;
+const FRAMEWORK_VARIANTS: readonly { names: RegExp; chosenBy: RegExp }[] = [
+  // The side menu's right side, and its effects other than covering the screen.
+  { names: /panel-right/, chosenBy: /panel-right|data-panel="right"/ },
+  { names: /panel-(?:left-|right-)?reveal/, chosenBy: /panel-reveal|effect:\s*["']reveal/ },
+  { names: /panel-(?:left-|right-)?push/, chosenBy: /panel-push|effect:\s*["']push/ },
+  { names: /panel-(?:left-|right-)?floating/, chosenBy: /panel-floating|effect:\s*["']floating/ },
+  // A pop-up or sheet that pushes the screen behind it back.
+  { names: /(?:popup|sheet-modal)-push/, chosenBy: /popup-push|sheet-modal-push|push:\s*true/ },
+  // The search bar that expands out of a navigation bar, and the large title bar.
+  { names: /searchbar-expandable/, chosenBy: /searchbar-expandable/ },
+  { names: /navbar-large|title-large/, chosenBy: /navbar-large/ },
+  // The dialogs that ask for text or show a progress bar, and a progress bar of no known end.
+  { names: /dialog-input/, chosenBy: /dialog\.(?:prompt|login|password)\b|dialog-input/ },
+  { names: /dialog-progress/, chosenBy: /dialog\.progress\b|dialog-progress/ },
+  { names: /progressbar-infinite/, chosenBy: /progressbar-infinite|progressbar\.show\(/ },
+  // A split view, and components the package does not bundle.
+  { names: /master-detail|page-master/, chosenBy: /masterDetailBreakpoint|page-master/ },
+  { names: /messagebar/, chosenBy: /messagebar/ },
+  { names: /actions-(?:modal|group|button|label)/, chosenBy: /actions-modal|actions\.create\(/ },
+  // The router's named page transitions, asked for by a link's or a route's `transition`.
+  ...["circle", "cover-v", "cover", "dive", "fade", "flip", "parallax", "push"].map((name) => ({
+    names: new RegExp(`router-transition-f7-${name}-(?:forward|backward)`),
+    chosenBy: new RegExp(`["'\`]f7-${name}["'\`]`),
+  })),
+];
 
 function escapeForRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");
@@ -32,20 +61,12 @@ export function builtNameStarts(content: readonly RawContent[]): string[] {
   return [...starts].sort();
 }
 
-/** The class starts of the named transitions in `css` that no content names, each once. */
-function unaskedTransitions(css: string, content: readonly RawContent[]): string[] {
-  const names = new Set([...css.matchAll(NAMED_TRANSITION)].map((match) => match[1]));
-  const asked = (name: string) => content.some(({ raw }) => new RegExp(`["'\`]${name}["'\`]`).test(raw));
-  return [...names].filter((name) => !asked(name)).map((name) => `router-transition-${name}-`);
-}
-
-/** A pattern per built start that matches every name with that start except the `leftOut` ones. */
-function builtNamePatterns(starts: readonly string[], leftOut: readonly string[]): RegExp[] {
-  return starts.map((start) => {
-    const rests = leftOut.filter((name) => name.startsWith(start)).map((name) => name.slice(start.length));
-    const except = rests.length > 0 ? `(?!${rests.map(escapeForRegExp).join("|")})` : "";
-    return new RegExp(`^${escapeForRegExp(start)}${except}`);
-  });
+/** The names of the variants that no content besides the framework's scripts chooses. */
+function unchosenVariants(content: readonly StyleContent[]): RegExp[] {
+  const app = content.filter((entry) => !entry.framework);
+  return FRAMEWORK_VARIANTS.filter(({ chosenBy }) => !app.some(({ raw }) => chosenBy.test(raw))).map(
+    ({ names }) => names,
+  );
 }
 
 function customProperties(texts: readonly string[]): string[] {
@@ -60,17 +81,22 @@ function customProperties(texts: readonly string[]): string[] {
  */
 export async function withoutUnusedRules(
   css: string,
-  content: RawContent[],
+  content: StyleContent[],
   otherSheets: readonly string[] = [],
 ): Promise<string> {
+  const unchosen = unchosenVariants(content);
+  // A built start keeps every name it begins, except those of a variant nothing chooses.
+  const except =
+    unchosen.length > 0 ? `(?![\\w-]*(?:${unchosen.map(({ source }) => source).join("|")}))` : "";
   const [result] = await new PurgeCSS().purge({
-    content,
+    content: content.map(({ raw, extension }) => ({ raw, extension })),
     css: [{ raw: css }],
     fontFace: true,
     keyframes: true,
     variables: true,
+    blocklist: unchosen,
     safelist: {
-      standard: builtNamePatterns(builtNameStarts(content), unaskedTransitions(css, content)),
+      standard: builtNameStarts(content).map((start) => new RegExp(`^${except}${escapeForRegExp(start)}`)),
       variables: customProperties([...content.map(({ raw }) => raw), ...otherSheets]),
     },
   });
