@@ -11,6 +11,7 @@ import {
 } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import * as esbuild from "esbuild";
+import { minify } from "terser";
 import { ICONS, ICONS_IN_PLACE } from "../app/css/icons";
 import { NOT_BUILT_YET } from "../app/screens/not-built";
 import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
@@ -193,6 +194,23 @@ export async function bundleScript(
   return result.outputFiles[0].text;
 }
 
+/**
+ * A script the main page links, compacted a second time: the compressor folds what the bundler's
+ * minifier leaves (3 KB of the start's scripts as sent). The plugins keep their names, under which
+ * they register.
+ */
+async function compacted(code: string, entry: string): Promise<string> {
+  const keep = keepsClassNames(entry);
+  const result = await minify(code, {
+    ecma: 2020,
+    compress: { passes: 2 },
+    keep_classnames: keep,
+    keep_fnames: keep,
+  });
+  if (result.code === undefined) throw new Error(`Could not compact ${entry}`);
+  return result.code;
+}
+
 async function bundleStyle(entry: string, extra = ""): Promise<string> {
   const result = await esbuild.build({
     entryPoints: [join(projectRoot, entry)],
@@ -326,7 +344,8 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   }
 
   for (const script of PACKAGE_SCRIPTS) {
-    writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
+    const code = await bundleScript(script.entry, settings);
+    writeFileSync(join(WWW, script.out), await compacted(code, script.entry));
   }
   for (const script of SHIPPED_SCRIPTS) {
     const code = await bundleScript(script.entry, {}, undefined, [], script.addsToFramework);
