@@ -195,9 +195,9 @@ export async function bundleScript(
 }
 
 /**
- * A script the main page links, compacted a second time: the compressor folds what the bundler's
- * minifier leaves (3 KB of the start's scripts as sent). The plugins keep their names, under which
- * they register.
+ * A script of the start (one the main page links, or a script template), compacted a second time:
+ * the compressor folds what the bundler's minifier leaves (4.5 KB of the start as sent). The plugins
+ * keep their names, under which they register.
  */
 async function compacted(code: string, entry: string): Promise<string> {
   const keep = keepsClassNames(entry);
@@ -314,7 +314,8 @@ export async function buildTemplateSet(
     if (names.has(template.name)) throw new Error(`Template name used twice: ${template.name}`);
     names.add(template.name);
     let data: string;
-    if (template.type === "SCRIPTS") data = await bundleScript(template.source, {}, eventId, routes);
+    if (template.type === "SCRIPTS")
+      data = await compacted(await bundleScript(template.source, {}, eventId, routes), template.source);
     else if (template.type === "CSS") data = await bundleStyle(template.source);
     // Markup templates may hold a page (the information list) with the screens' navigation bar.
     else data = expandPartials(readFileSync(join(projectRoot, template.source), "utf8"), template.source);
