@@ -11,6 +11,7 @@ import {
 } from "node:fs";
 import { dirname, join, relative, sep } from "node:path";
 import * as esbuild from "esbuild";
+import { minify } from "terser";
 import { ICONS, ICONS_IN_PLACE } from "../app/css/icons";
 import { NOT_BUILT_YET } from "../app/screens/not-built";
 import { addressesFor, type BuildProfile, BuildProfileError } from "../app/shell/build-profile";
@@ -23,13 +24,14 @@ import { withServiceOrigins } from "../service/package/page-policy";
 import { projectRoot } from "../service/paths";
 import { wholeNumberOf } from "../service/whole-number";
 import { writeAppIcons } from "./app-icons";
+import { withIconFontAsWoff2 } from "./icon-font";
 import { writePackageForms } from "./package-forms";
 import { expandPartials } from "./page-partials";
 import { pageFiles, readScreens, type Screen, screenRoutes, screenTemplates } from "./screens";
 import { imageCacheBytesFrom, writeServiceWorker } from "./service-worker";
 import { withoutOtherTheme } from "./theme-rules";
 import { translatePage } from "./translate-page";
-import { withoutUnusedRules } from "./unused-rules";
+import { type StyleContent, withoutUnusedRules } from "./unused-rules";
 
 export const DIST = join(projectRoot, "dist");
 export const WWW = join(DIST, "www");
@@ -98,8 +100,9 @@ const LOADING_GIF = "R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 /**
  * Framework files the app never runs, by their path in the framework's package, each with the small
  * stand-in the bundle takes instead: the Material colour generator (the app runs the iOS theme), the
- * framework's own service worker registration and the Material touch ripple, and the features only a
- * setting the app never makes turns on.
+ * framework's own service worker registration and the Material touch ripple, the features only a
+ * setting the app never makes turns on, the router's tabs and modals that no route of the app names,
+ * the tab bar highlight its markup never asks for and the state store it never makes.
  */
 const FRAMEWORK_STAND_INS: Record<string, string> = {
   "shared/material-colors.js": "app/platform/framework7-stand-ins/material-colors.ts",
@@ -108,6 +111,10 @@ const FRAMEWORK_STAND_INS: Record<string, string> = {
   "components/panel/swipe-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
   "components/panel/resizable-panel.js": "app/platform/framework7-stand-ins/unused-feature.ts",
   "components/view/resizable-view.js": "app/platform/framework7-stand-ins/unused-feature.ts",
+  "components/toolbar/tabbar-highlight.js": "app/platform/framework7-stand-ins/tabbar-highlight.ts",
+  "modules/router/tab.js": "app/platform/framework7-stand-ins/routable-tabs.ts",
+  "modules/router/modal.js": "app/platform/framework7-stand-ins/routable-modals.ts",
+  "modules/store/create-store.js": "app/platform/framework7-stand-ins/create-store.ts",
 };
 
 /** In a script that adds components to the running framework, the framework's parts it already has. */
@@ -117,12 +124,18 @@ const RUNNING_FRAMEWORK_STAND_INS: Record<string, string> = {
 };
 
 const FRAMEWORK_PACKAGE = join(projectRoot, "node_modules", "framework7");
+/**
+ * The framework's DOM helper asks for an older copy of the small window helper that the framework
+ * itself uses; both do the same, so the bundle takes the framework's copy for both.
+ */
+const WINDOW_HELPER = join(projectRoot, "node_modules", "ssr-window", "ssr-window.esm.js");
 
-/** Swaps framework files for their stand-ins in `table`. */
+/** Swaps framework files for their stand-ins in `table`, and bundles one window helper. */
 function frameworkStandIns(table: Record<string, string>): esbuild.Plugin {
   return {
     name: "framework7-stand-ins",
     setup(builder) {
+      builder.onResolve({ filter: /^ssr-window$/ }, () => ({ path: WINDOW_HELPER }));
       builder.onResolve({ filter: /^\.\.?\// }, (args) => {
         if (!args.importer.startsWith(FRAMEWORK_PACKAGE)) return undefined;
         const file = relative(FRAMEWORK_PACKAGE, join(dirname(args.importer), args.path))
@@ -179,6 +192,23 @@ export async function bundleScript(
     logLevel: "silent",
   });
   return result.outputFiles[0].text;
+}
+
+/**
+ * A script of the start (one the main page links, or a script template), compacted a second time:
+ * the compressor folds what the bundler's minifier leaves (4.5 KB of the start as sent). The plugins
+ * keep their names, under which they register.
+ */
+async function compacted(code: string, entry: string): Promise<string> {
+  const keep = keepsClassNames(entry);
+  const result = await minify(code, {
+    ecma: 2020,
+    compress: { passes: 2 },
+    keep_classnames: keep,
+    keep_fnames: keep,
+  });
+  if (result.code === undefined) throw new Error(`Could not compact ${entry}`);
+  return result.code;
 }
 
 async function bundleStyle(entry: string, extra = ""): Promise<string> {
@@ -284,7 +314,8 @@ export async function buildTemplateSet(
     if (names.has(template.name)) throw new Error(`Template name used twice: ${template.name}`);
     names.add(template.name);
     let data: string;
-    if (template.type === "SCRIPTS") data = await bundleScript(template.source, {}, eventId, routes);
+    if (template.type === "SCRIPTS")
+      data = await compacted(await bundleScript(template.source, {}, eventId, routes), template.source);
     else if (template.type === "CSS") data = await bundleStyle(template.source);
     // Markup templates may hold a page (the information list) with the screens' navigation bar.
     else data = expandPartials(readFileSync(join(projectRoot, template.source), "utf8"), template.source);
@@ -314,7 +345,8 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   }
 
   for (const script of PACKAGE_SCRIPTS) {
-    writeFileSync(join(WWW, script.out), await bundleScript(script.entry, settings));
+    const code = await bundleScript(script.entry, settings);
+    writeFileSync(join(WWW, script.out), await compacted(code, script.entry));
   }
   for (const script of SHIPPED_SCRIPTS) {
     const code = await bundleScript(script.entry, {}, undefined, [], script.addsToFramework);
@@ -330,7 +362,7 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   }
   writeFileSync(
     join(WWW, "css", "app.css"),
-    await withoutUnusedRules(appStyle, styleContent(set), otherSheets),
+    await withIconFontAsWoff2(await withoutUnusedRules(appStyle, styleContent(set), otherSheets)),
   );
   // The SQL store's engine, fetched by its first transaction, never during start-up.
   mkdirSync(join(WWW, "vendor"), { recursive: true });
@@ -360,6 +392,9 @@ export async function build(profile: BuildProfile, env: Record<string, string | 
   console.log(`Built the ${profile} package in dist/www and ${set.length} templates in dist/templates.`);
 }
 
+/** The package's scripts that are the framework's own: they name every variant of its components. */
+const FRAMEWORK_SCRIPT = /^(?:framework7(?:-[\w-]+)?|photo-browser)\.js$/;
+
 /** Where the markup that the content service renders into screens is written: samples and drawings. */
 const SERVICE_MARKUP = ["service/festival", "service/markup-templates"];
 
@@ -367,13 +402,17 @@ const SERVICE_MARKUP = ["service/festival", "service/markup-templates"];
  * Everything that can put a class, an id or an element on the app's page: the package's scripts and
  * pages (written before), the template set's markup and scripts, and the service's markup.
  */
-function styleContent(set: { type: string; data: string }[]): { raw: string; extension: string }[] {
+function styleContent(set: { type: string; data: string }[]): StyleContent[] {
+  const names = (folder: string, ending: string) =>
+    readdirSync(folder, { recursive: true, encoding: "utf8" }).filter((name) => name.endsWith(ending));
   const files = (folder: string, ending: string) =>
-    readdirSync(folder, { recursive: true, encoding: "utf8" })
-      .filter((name) => name.endsWith(ending))
-      .map((name) => readFileSync(join(folder, name), "utf8"));
+    names(folder, ending).map((name) => readFileSync(join(folder, name), "utf8"));
   return [
-    ...files(join(WWW, "js"), ".js").map((raw) => ({ raw, extension: "js" })),
+    ...names(join(WWW, "js"), ".js").map((name) => ({
+      raw: readFileSync(join(WWW, "js", name), "utf8"),
+      extension: "js",
+      framework: FRAMEWORK_SCRIPT.test(name),
+    })),
     ...files(join(WWW, "pages"), ".html").map((raw) => ({ raw, extension: "html" })),
     { raw: readFileSync(join(WWW, "index.html"), "utf8"), extension: "html" },
     ...set

@@ -3,6 +3,8 @@ import { builtNameStarts, withoutUnusedRules } from "../../../scripts/unused-rul
 
 const script = (raw: string) => ({ raw, extension: "js" });
 const markup = (raw: string) => ({ raw, extension: "html" });
+/** A script of the framework itself, which names every variant of its components. */
+const framework = (raw: string) => ({ raw, extension: "js", framework: true });
 
 /** The selectors of the rules left, in order. */
 async function keptSelectors(css: string, content: { raw: string; extension: string }[], sheets?: string[]) {
@@ -27,6 +29,55 @@ describe("the package's style sheet without the rules nothing uses", () => {
       true,
     ],
     ["a name a page template builds", [markup('<span class="legend-{{kind}}">')], ".legend-food", true],
+    [
+      "a panel side only the framework names",
+      [
+        framework(`el.classList.add(\`panel-\${side}\`, "panel-right")`),
+        markup('<div class="panel panel-left">'),
+      ],
+      ".panel-right",
+      false,
+    ],
+    [
+      "a panel side the markup chooses",
+      [
+        framework(`el.classList.add(\`panel-\${side}\`, "panel-right")`),
+        markup('<div class="panel panel-right">'),
+      ],
+      ".panel-right",
+      true,
+    ],
+    [
+      "a panel effect's name built from a side nothing chooses",
+      [
+        framework(`html.addClass(\`with-panel-\${side}-\${effect}\`)`),
+        markup('<div class="panel panel-cover"></div><div class="view">'),
+      ],
+      ".with-panel-left-reveal .view",
+      false,
+    ],
+    [
+      "a pop-up that pushes the screen back, asked for in code",
+      [
+        framework('"popup-push"'),
+        script("app.popup.create({ el, push: true })"),
+        markup('<div class="popup">'),
+      ],
+      ".popup.popup-push",
+      true,
+    ],
+    [
+      "a named page transition nothing asks for",
+      [script(`\`router-transition-\${direction}\``)],
+      ".router-transition-f7-flip-forward",
+      false,
+    ],
+    [
+      "a named page transition a link asks for",
+      [script(`\`router-transition-\${direction}\``), markup('<a href="/x/" data-transition="f7-flip">')],
+      ".router-transition-f7-flip-forward",
+      true,
+    ],
   ])("for %s, keeps it: %s", async (_case, content, selector, kept) => {
     expect(await keptSelectors(`${selector}{color:red}`, content)).toEqual(kept ? [selector] : []);
   });
