@@ -5,6 +5,7 @@
 // scripts, and the markup the content service renders into screens. A rule is kept when a name of its
 // selector occurs anywhere in that content. Fewer rules are fewer bytes at start and less to match.
 import { PurgeCSS, type RawContent } from "purgecss";
+import { escapeForPattern } from "../app/core/utils/pattern";
 
 /**
  * The fixed start of a name that code completes at run time, `"page-" + position`, `` `panel-${side}` ``
@@ -50,10 +51,6 @@ const FRAMEWORK_VARIANTS: readonly { names: RegExp; chosenBy: RegExp }[] = [
   })),
 ];
 
-function escapeForRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");
-}
-
 /** The starts of names the content builds at run time, each once, in order. */
 export function builtNameStarts(content: readonly RawContent[]): string[] {
   const starts = new Set<string>();
@@ -96,7 +93,7 @@ export async function withoutUnusedRules(
     variables: true,
     blocklist: unchosen,
     safelist: {
-      standard: builtNameStarts(content).map((start) => new RegExp(`^${except}${escapeForRegExp(start)}`)),
+      standard: builtNameStarts(content).map((start) => new RegExp(`^${except}${escapeForPattern(start)}`)),
       variables: customProperties([...content.map(({ raw }) => raw), ...otherSheets]),
     },
   });

@@ -19,7 +19,10 @@ export function richTextMarkup(value: unknown): string {
   if (clean) return clean(value);
   if (typeof value !== "string" || value === "") return "";
   const key = String(++lastKey);
+  // One fill for all the texts rendered while the cleaner is on its way.
+  const fillAwaited = waiting.size > 0;
   waiting.set(key, value);
+  if (fillAwaited) return standInFor(key);
   loadScriptOnce(CLEANER_SCRIPT).then(
     () => fillStandIns((text) => window.richTextCleaner?.(text) ?? textOnly(text)),
     (error: unknown) => {
@@ -27,6 +30,10 @@ export function richTextMarkup(value: unknown): string {
       fillStandIns(textOnly);
     },
   );
+  return standInFor(key);
+}
+
+function standInFor(key: string): string {
   return `<span hidden ${WAITING}="${key}"></span>`;
 }
 
